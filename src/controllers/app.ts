@@ -1,0 +1,116 @@
+import { makeObservable, observable, action, type IObservableArray } from 'mobx';
+import type { Controller } from './registry';
+import { registry } from './registry';
+import { PageController, TabController } from './pagers';
+import { GoogleAuth } from './services/googleauth';
+import { DatabaseX } from './services/database';
+import type { SqlConnection } from '../platform/sqlite/types';
+import type { Subjects, Question, QuizandAns } from '../models/subjectmodel';
+import type { LitCategory, LitItem } from '../models/literature';
+import type { SQLResponse } from './enums';
+import * as DBHelper from './dbhelper';
+
+/** 32-bit ARGB colours of the quiz tiles. */
+export const optionGrey = 0xffe1e1e1;
+
+/**
+ * The one application-wide state object: the choices, the loaded lists and the quiz's
+ * colours and marks that every screen shares. It lives until the process ends.
+ */
+export class AppController implements Controller {
+  codeBlock = '';
+  readonly googleAuth: GoogleAuth = registry.findOrPut(GoogleAuth, () => new GoogleAuth());
+  readonly pageController = new PageController(0);
+  private _tabController: TabController | undefined;
+  readonly database = new DatabaseX();
+  readonly subjects: IObservableArray<Subjects> = observable.array([], { deep: false });
+  examType = '';
+  subjectName = '';
+  readonly questions: IObservableArray<Question> = observable.array([], { deep: false });
+  readonly studyQuestions: IObservableArray<QuizandAns> = observable.array([], { deep: false });
+  optionColorA = optionGrey;
+  optionColorB = optionGrey;
+  optionColorC = optionGrey;
+  optionColorD = optionGrey;
+  optionColorE = optionGrey;
+  marks = 0;
+  numberOfQuestions = '50';
+  year = '2010';
+  /** Seconds. Shown and changed on the set-up lists; no quiz reads it. */
+  duration = 1800;
+
+  constructor() {
+    makeObservable<AppController, '_tabController'>(this, {
+      codeBlock: observable,
+      examType: observable,
+      subjectName: observable,
+      optionColorA: observable,
+      optionColorB: observable,
+      optionColorC: observable,
+      optionColorD: observable,
+      optionColorE: observable,
+      marks: observable,
+      numberOfQuestions: observable,
+      year: observable,
+      duration: observable,
+      _tabController: observable.ref,
+      set: action,
+      changeYears: action,
+      changeNumofQuestion: action,
+      calculateresults: action,
+    });
+  }
+
+  onInit(): void {
+    this._tabController = new TabController(2);
+  }
+
+  get tabController(): TabController {
+    if (!this._tabController) throw new Error('tabController is read before onInit');
+    return this._tabController;
+  }
+
+  /** Sets observable fields in one action (screens use it for the quiz colours etc.). */
+  set(values: Partial<Pick<AppController, 'codeBlock' | 'examType' | 'subjectName' | 'optionColorA' | 'optionColorB' | 'optionColorC' | 'optionColorD' | 'optionColorE' | 'marks' | 'duration'>>): void {
+    Object.assign(this, values);
+  }
+
+  db(): Promise<SqlConnection> {
+    return this.database.db();
+  }
+
+  // Question bank operations.
+  getSubjects(table: string): Promise<Subjects[]> {
+    return DBHelper.getSubjects(this, table);
+  }
+  getYearId(year: number, yearsTable: string): Promise<string | undefined> {
+    return DBHelper.getYearId(this, year, yearsTable);
+  }
+  getQuestions(table: string, year: number): Promise<SQLResponse> {
+    return DBHelper.getQuestions(this, table, year);
+  }
+  getQuestionsandAnswer(table: string, year: number): Promise<SQLResponse> {
+    return DBHelper.getQuestionsandAnswer(this, table, year);
+  }
+  changeYears(year: string): void {
+    this.year = year;
+  }
+  changeNumofQuestion(n: string): void {
+    this.numberOfQuestions = n;
+  }
+  getLiteratureCat(): Promise<LitCategory[]> {
+    return DBHelper.getLiteratureCat(this);
+  }
+  getLiterature(id: number): Promise<LitItem[]> {
+    return DBHelper.getLiterature(this, id);
+  }
+
+  /** 10 marks per answer equal to the stored answer, letter case ignored. */
+  calculateresults(): void {
+    let marks = 0;
+    for (const q of this.questions) {
+      if (q.selectedOption != null && q.selectedOption.toLowerCase() === q.optionAnswer.toLowerCase()) marks += 10;
+    }
+    this.marks = marks;
+  }
+}

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { navigator } from './navigator';
+import { applyTheme } from './theme';
+import { settings } from '../settings';
+import { SnackbarHost } from '../shared/ui/snackbars';
+import { AuthScreen } from '../screens/auth/authscreen';
+import './myapp.css';
+
+const Screens = observer(function Screens() {
+  const stack = navigator.stack;
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const top = i === stack.length - 1;
+        return (
+          <div key={entry.key} className={top ? 'nav-page' : 'nav-page nav-page-covered'} aria-hidden={top ? undefined : true} inert={top ? undefined : true}>
+            {entry.element}
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+/** The application root: theme, title, the screen stack on the sign-in gate, notices. */
+export function MyApp() {
+  useEffect(() => {
+    applyTheme();
+    document.title = settings.appTitle;
+    document.documentElement.lang = 'en-US';
+    if (navigator.stack.length === 0) navigator.setHome(<AuthScreen />);
+  }, []);
+  return (
+    <IonApp>
+      <Screens />
+      <SnackbarHost />
+    </IonApp>
+  );
+}

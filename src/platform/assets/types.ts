@@ -1,0 +1,7 @@
+/** Files packaged with the application. */
+export interface AssetService {
+  /** The whole file at an asset path such as "assets/tev.cryptox". */
+  load(path: string): Promise<Uint8Array>;
+  /** The address under which a screen can show an asset picture. */
+  url(path: string): string;
+}

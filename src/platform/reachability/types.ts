@@ -1,0 +1,4 @@
+export interface ReachabilityService {
+  /** Whether the internet can be reached now. */
+  hasConnection(): Promise<boolean>;
+}

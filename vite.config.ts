@@ -1,0 +1,50 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Settings in .env (or the environment) that the app may read. Each name is listed
+// exactly, so nothing else in the environment is baked into the bundle.
+const envPrefix = ['VITE_', 'QUESTION_BANK_PASSWORD', 'APP_TITLE', 'AD_UNIT_', 'WHATSAPP_LINK', 'RECAPTCHA_SITE_KEY', 'REACHABILITY_URL'];
+
+export default defineConfig({
+  envPrefix,
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'auto',
+      includeAssets: ['favicon.svg'],
+      manifest: {
+        name: 'Tolmera: WASSCE and BECE past questions',
+        short_name: 'Tolmera',
+        description: 'Past questions, explanations and literature notes for WASSCE and BECE.',
+        theme_color: '#673AB7',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        start_url: '.',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        // The question bank and the pictures are the app's whole content offline.
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
+        maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'bank/**/*.test.ts'],
+    testTimeout: 30000,
+    pool: 'forks',
+  },
+});
