@@ -46,5 +46,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'bank/**/*.test.ts'],
     testTimeout: 30000,
     pool: 'forks',
+    // Packages whose ESM imports omit file extensions: let Vite resolve them.
+    server: { deps: { inline: ['@material/material-color-utilities', '@ionic/react', '@ionic/core', 'ionicons'] } },
   },
 });

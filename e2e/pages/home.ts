@@ -1,0 +1,15 @@
+import type { Page } from 'playwright-core';
+
+export class HomePage {
+  constructor(private page: Page) {}
+  title = () => this.page.locator('ion-title', { hasText: 'Home' }).first();
+  async waitFor(): Promise<void> {
+    await this.title().waitFor();
+  }
+  async tab(name: 'Wassce' | 'BECE'): Promise<void> {
+    await this.page.getByRole('tab', { name }).click();
+  }
+  async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {
+    await this.page.getByText(title, { exact: true }).click();
+  }
+}

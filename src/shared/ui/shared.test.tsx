@@ -1,0 +1,70 @@
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { IonButton } from '@ionic/react';
+import { SnackbarHost, showErrorSnackbar, showSnackbar, snackbars } from './snackbars';
+import { withLoading } from '../extensions/buttons';
+import { ContainerWithDropDown } from '../../views/containers';
+import { themeVariables } from '../../main/theme';
+
+describe('error notice', () => {
+  beforeEach(() => snackbars.dismissAll());
+
+  it('replaces every notice shown or waiting, so only the latest error is on screen', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      showSnackbar('Dear User', 'That Year is not in database');
+      showErrorSnackbar('Check your Internet Connection');
+      showErrorSnackbar('Something went wrong, Try again');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('ErrorSomething went wrong, Try again');
+    expect(snackbars.queue).toHaveLength(1);
+  });
+
+  it('goes away by itself after 3 seconds', () => {
+    vi.useFakeTimers();
+    render(<SnackbarHost />);
+    act(() => showErrorSnackbar('x'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe('button with a busy state', () => {
+  it('shows "Please wait ....." and cannot be pressed while busy', () => {
+    const busy = observable.box(false);
+    const onClick = vi.fn();
+    render(withLoading(<IonButton onClick={onClick}>SignIn</IonButton>, () => busy.get()));
+    fireEvent.click(screen.getByText('SignIn'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    act(() => runInAction(() => busy.set(true)));
+    expect(screen.getByText('Please wait .....')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('SignIn')).toBeNull();
+    act(() => runInAction(() => busy.set(false)));
+    expect(screen.getByText('SignIn')).toBeInTheDocument();
+  });
+});
+
+describe('drop-down card', () => {
+  it('offers the items in order, shows the value and reports a pick without keeping it', () => {
+    const onChanged = vi.fn();
+    render(<ContainerWithDropDown label="Year" fixedWidth items={['2001', '2002', '2003']} value="2002" onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['2001', '2002', '2003']);
+    expect(options[1]).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(options[2]);
+    expect(onChanged).toHaveBeenCalledWith('2003');
+    expect(screen.getByRole('button', { name: 'Year' })).toHaveTextContent('2002');
+  });
+});
+
+describe('theme', () => {
+  it('is the Material 3 light scheme of deep purple', () => {
+    const v = themeVariables();
+    expect(v['--md-sys-color-primary']).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(v['--md-sys-color-on-primary']).toBe('#ffffff');
+    expect(v['--md-sys-color-error-container']).toBeDefined();
+  });
+});
