@@ -1,6 +1,7 @@
 // Rasterises the team's SVG drawings into the pictures the app ships.
 // art/<folder>/<name>.<png|jpg>.svg  ->  public/assets/images/<folder>/<name>.<png|jpg>
 // art/top/<name>.<png|jpg>.svg       ->  public/assets/images/<name>.<png|jpg>
+// art/public/<path>.<png|jpg>.svg    ->  public/<path>.<png|jpg> (app icons)
 // The PNG/JPEG outputs are committed, so neither the app nor CI needs this script;
 // run it (`npm run art`) after changing a drawing.
 import { chromium } from 'playwright-core';
@@ -26,7 +27,7 @@ for (const file of walk(root)) {
   const rel = relative(root, file).replace(/\.svg$/, '');
   const m = /\.(png|jpg)$/.exec(rel);
   if (!m) throw new Error(`${file}: name must end in .png.svg or .jpg.svg`);
-  const out = join(outRoot, rel.startsWith('top/') ? rel.slice(4) : rel);
+  const out = rel.startsWith('public/') ? join(root, '..', rel) : join(outRoot, rel.startsWith('top/') ? rel.slice(4) : rel);
   const svg = readFileSync(file, 'utf8');
   const w = Number(/<svg[^>]*\swidth="(\d+)/.exec(svg)?.[1] ?? 0);
   const h = Number(/<svg[^>]*\sheight="(\d+)/.exec(svg)?.[1] ?? 0);
