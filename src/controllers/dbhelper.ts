@@ -1,11 +1,153 @@
-// STUB: replaced by the question-bank work.
+// The question bank queries of the application state. Every statement is a SELECT with
+// its values bound as parameters; a table name is taken only when the bank holds a table
+// of that name, and is then written as a quoted identifier.
+import { runInAction, type IObservableArray } from 'mobx';
 import type { AppController } from './app';
 import { SQLResponse } from './enums';
-import type { Subjects } from '../models/subjectmodel';
-import type { LitCategory, LitItem } from '../models/literature';
-export async function getSubjects(_app: AppController, _table: string): Promise<Subjects[]> { return []; }
-export async function getYearId(_app: AppController, _year: number, _t: string): Promise<string | undefined> { return undefined; }
-export async function getQuestions(_app: AppController, _t: string, _y: number): Promise<SQLResponse> { return SQLResponse.isEmpty; }
-export async function getQuestionsandAnswer(_app: AppController, _t: string, _y: number): Promise<SQLResponse> { return SQLResponse.isEmpty; }
-export async function getLiteratureCat(_app: AppController): Promise<LitCategory[]> { return []; }
-export async function getLiterature(_app: AppController, _id: number): Promise<LitItem[]> { return []; }
+import { Question, QuizandAns, Subjects } from '../models/subjectmodel';
+import { LitCategory, LitItem } from '../models/literature';
+import type { Row, SqlConnection } from '../platform/sqlite/types';
+
+/** The part of the application state that the queries read and fill. */
+export type QuestionBankState = Pick<AppController, 'db' | 'subjects' | 'questions' | 'studyQuestions' | 'numberOfQuestions'>;
+
+type ListName = 'subjects' | 'questions' | 'studyQuestions';
+
+// A load's rows land only if no later load of the same list has started meanwhile, so
+// of two overlapping loads the later one wins and a list never mixes the two.
+const generations = new WeakMap<object, Record<ListName, number>>();
+
+function startLoad(app: QuestionBankState, list: ListName): () => boolean {
+  let counters = generations.get(app);
+  if (!counters) {
+    counters = { subjects: 0, questions: 0, studyQuestions: 0 };
+    generations.set(app, counters);
+  }
+  const mine = ++counters[list];
+  const current = counters;
+  return () => current[list] === mine;
+}
+
+// Table names per connection, read once: the bank never changes while the app runs.
+const tableNamesByConnection = new WeakMap<SqlConnection, Promise<Map<string, string>>>();
+
+async function table(connection: SqlConnection, name: string): Promise<string> {
+  let names = tableNamesByConnection.get(connection);
+  if (!names) {
+    // SQLite matches table names without regard to letter case; so does this check.
+    names = connection.tableNames().then((all) => new Map(all.map((n) => [n.toLowerCase(), n])));
+    tableNamesByConnection.set(connection, names);
+    names.catch(() => tableNamesByConnection.delete(connection));
+  }
+  const actual = (await names).get(name.toLowerCase());
+  if (actual === undefined) throw new Error(`No table named ${name} in the question bank`);
+  return `"${actual.replace(/"/g, '""')}"`;
+}
+
+/** Maps rows in order; a failing row ends the list there and its error is kept. */
+function mapRows<T>(rows: Row[], make: (row: Row) => T): { records: T[]; failure?: unknown } {
+  const records: T[] = [];
+  for (const row of rows) {
+    try {
+      records.push(make(row));
+    } catch (failure) {
+      return { records, failure };
+    }
+  }
+  return { records };
+}
+
+/** A list of rows as a debug line: [{column: value, column: value}, {...}]. */
+function rowsText(rows: Row[]): string {
+  return `[${rows.map((r) => `{${Object.entries(r).map(([k, v]) => `${k}: ${v}`).join(', ')}}`).join(', ')}]`;
+}
+
+export async function getSubjects(app: QuestionBankState, tableName: string): Promise<Subjects[]> {
+  const isCurrent = startLoad(app, 'subjects');
+  runInAction(() => {
+    if (isCurrent()) app.subjects.clear();
+  });
+  const connection = await app.db();
+  const rows = await connection.select(`SELECT * FROM ${await table(connection, tableName)}`);
+  console.log(JSON.stringify(rows));
+  const { records, failure } = mapRows(rows, (row) => Subjects.fromMap(row));
+  runInAction(() => {
+    if (isCurrent()) app.subjects.replace(records);
+  });
+  if (failure !== undefined) throw failure;
+  return app.subjects;
+}
+
+/** The identifier of `year` in the years table, or nothing when the table has no such year. */
+export async function getYearId(app: QuestionBankState, year: number, yearsTable: string): Promise<string | undefined> {
+  const connection = await app.db();
+  const rows = await connection.select(`SELECT * FROM ${await table(connection, yearsTable)} WHERE year = ?`, [year]);
+  if (rows.length === 0) return undefined;
+  // As read: a non-text identifier is the caller's to reject.
+  return rows[0]._id as string;
+}
+
+async function loadQuestions<T>(
+  app: QuestionBankState,
+  listName: 'questions' | 'studyQuestions',
+  list: IObservableArray<T>,
+  tableName: string,
+  year: number,
+  make: (row: Row) => T,
+  log: (rows: Row[]) => void,
+): Promise<SQLResponse> {
+  const isCurrent = startLoad(app, listName);
+  // BECE question tables end in a lower-case "b" and take their years from "yearsb".
+  const yearsTable = tableName.endsWith('b') ? 'yearsb' : 'years';
+  const yearId = await getYearId(app, year, yearsTable);
+  if (yearId !== undefined && typeof yearId !== 'string') {
+    throw new TypeError(`Column _id of ${yearsTable} must be text, but is ${yearId === null ? 'NULL' : `the ${typeof yearId} ${yearId}`}`);
+  }
+  runInAction(() => {
+    if (isCurrent()) list.clear();
+  });
+  const connection = await app.db();
+  const questionTable = await table(connection, tableName);
+  // A year the bank does not have loads nothing (rather than some other year's questions).
+  let rows: Row[] = [];
+  if (yearId !== undefined) {
+    const limit = Number.parseInt(app.numberOfQuestions, 10);
+    rows = await connection.select(`SELECT * FROM ${questionTable} WHERE year_id = ? LIMIT ?`, [yearId, limit]);
+  }
+  log(rows);
+  if (rows.length === 0) return SQLResponse.isEmpty;
+  const { records, failure } = mapRows(rows, make);
+  runInAction(() => {
+    if (isCurrent()) list.replace(records);
+  });
+  if (failure !== undefined) throw failure;
+  return SQLResponse.Success;
+}
+
+export function getQuestions(app: QuestionBankState, tableName: string, year: number): Promise<SQLResponse> {
+  return loadQuestions(app, 'questions', app.questions, tableName, year, (row) => Question.fromMap(row), (rows) => console.log(rows.length));
+}
+
+export function getQuestionsandAnswer(app: QuestionBankState, tableName: string, year: number): Promise<SQLResponse> {
+  return loadQuestions(app, 'studyQuestions', app.studyQuestions, tableName, year, (row) => QuizandAns.fromMap(row), (rows) => console.log(rowsText(rows)));
+}
+
+/** The literature categories; after the database is open, a failure only cuts the list short. */
+export async function getLiteratureCat(app: QuestionBankState): Promise<LitCategory[]> {
+  const categories: LitCategory[] = [];
+  const connection = await app.db();
+  try {
+    const rows = await connection.select(`SELECT * FROM ${await table(connection, 'wliterature_cat')}`);
+    for (const row of rows) categories.push(LitCategory.fromMap(row));
+  } catch {
+    // Quietly: the browser shows the categories read before the failure.
+  }
+  console.log(categories.length);
+  return categories;
+}
+
+export async function getLiterature(app: QuestionBankState, id: number): Promise<LitItem[]> {
+  const connection = await app.db();
+  const rows = await connection.select(`SELECT * FROM ${await table(connection, 'wliterature')} WHERE id = ?`, [id]);
+  return rows.map((row) => LitItem.fromMap(row));
+}

@@ -1,9 +1,176 @@
-// STUB: replaced by the accounts work.
-import { makeAutoObservable } from 'mobx';
-export class GoogleAuth {
-  userModel = { username: '', name: '', userid: '', photo: '', email: '', date: '' };
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Controller } from '../registry';
+import { platform } from '../../platform';
+import type { GoogleCredential } from '../../platform/auth/types';
+import type { GoogleAccount } from '../../platform/googlesignin/types';
+import type { AppLifecycleState } from '../../platform/lifecycle/types';
+import { UserModel } from '../../models/user';
+
+/** The preferences entry holding the signed-in pupil's profile as JSON. */
+export const storedUserKey = 'User';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * Local date and time as "YYYY-MM-DD HH:MM:SS.mmm", with three more digits when there
+ * is a microsecond part; no time zone.
+ */
+export function dateTimeText(d: Date, microsecond = 0): string {
+  const text = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return microsecond === 0 ? text : text + pad(microsecond, 3);
+}
+
+/** The stored profile, or null when the entry is not a whole profile. */
+function readStoredProfile(text: string): UserModel | null {
+  try {
+    return UserModel.fromMap(JSON.parse(text) as Record<string, unknown>);
+  } catch {
+    return null;
+  }
+}
+
+export interface GoogleAuthOptions {
+  /** The clock; a test freezes it to know the date a new profile gets. */
+  now?: () => Date;
+}
+
+/**
+ * The account controller: Google sign-in, the profile in users/<id> and its copy in
+ * the preferences store, and the presence flag that follows the app to the
+ * foreground and the background. Which screen shows is the sign-in gate's business.
+ */
+export class GoogleAuth implements Controller {
+  /** The collection of profile documents. */
+  readonly users = 'users';
+  /** The account of the last Google sign-in through this controller. */
+  googleAccount: GoogleAccount | undefined = undefined;
+  /** When this controller, and so this run, started: the date a new profile gets. */
+  readonly dateTime: Date;
+  userModel: UserModel = UserModel.empty();
   isLoading = false;
-  constructor() {
-    makeAutoObservable(this);
+
+  constructor({ now = () => new Date() }: GoogleAuthOptions = {}) {
+    this.dateTime = now();
+    makeObservable(this, {
+      userModel: observable.ref,
+      isLoading: observable,
+      setLoading: action,
+    });
+  }
+
+  get googleSignIn() {
+    return platform().googleSignIn;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private setUserModel(model: UserModel): void {
+    runInAction(() => {
+      this.userModel = model;
+    });
+  }
+
+  private profilePath(uid: string): string {
+    return `${this.users}/${uid}`;
+  }
+
+  async onInit(): Promise<void> {
+    const { lifecycle, auth } = platform();
+    lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    // A kept sign-in is restored asynchronously; without this wait a pupil who is
+    // signed in would look signed out here and get no presence and no profile.
+    await auth.authStateReady();
+    this.startStatus('online');
+    await this.getUserInfo();
+  }
+
+  /**
+   * The profile at start-up. The stored entry stands in for the document only when it
+   * is the signed-in user's own; any other entry, or one that cannot be read, is
+   * passed over and the document is read instead (and stored).
+   */
+  async getUserInfo(): Promise<void> {
+    const { preferences, documents, auth } = platform();
+    const user = auth.currentUser();
+    const text = await preferences.get(storedUserKey);
+    if (text !== null) {
+      console.log(text);
+      const stored = readStoredProfile(text);
+      if (stored && user && stored.userid === user.uid) {
+        this.setUserModel(stored);
+        return;
+      }
+    }
+    if (!user) return;
+    const snapshot = await documents.get(this.profilePath(user.uid));
+    if (!snapshot.exists || !snapshot.data) return;
+    const model = UserModel.fromMap(snapshot.data);
+    this.setUserModel(model);
+    await preferences.set(storedUserKey, JSON.stringify(model.toMap()));
+  }
+
+  /** The chosen account's tokens, or null when the pupil dismissed the chooser. */
+  async signinwithGoogle(): Promise<GoogleCredential | null> {
+    const account = await this.googleSignIn.signIn();
+    if (!account) return null;
+    this.googleAccount = account;
+    const tokens = await this.googleSignIn.authentication(account);
+    return { accessToken: tokens.accessToken, idToken: tokens.idToken };
+  }
+
+  async signinMethod(): Promise<void> {
+    const credential = await this.signinwithGoogle();
+    if (!credential) return;
+    await platform().auth.signInWithGoogleCredential(credential);
+  }
+
+  /**
+   * Creates the profile document at an account's first sign-in (an existing one is
+   * never rewritten), then loads it and stores it under "User", so that the stored
+   * entry always describes the account signed in now.
+   */
+  async addUsertoFirebase(): Promise<void> {
+    const { preferences, documents, auth } = platform();
+    const user = auth.currentUser();
+    if (!user) throw new Error('No profile to load: nobody is signed in');
+    const path = this.profilePath(user.uid);
+    const existing = await documents.get(path);
+    if (!existing.exists) {
+      const account = this.googleAccount;
+      if (!account) throw new Error('No profile can be created: no Google account was chosen in this run');
+      const displayName = String(account.displayName);
+      const created = new UserModel(displayName, displayName, user.uid, String(account.photoUrl), account.email, dateTimeText(this.dateTime));
+      await documents.set(path, created.toMap());
+    }
+    const snapshot = await documents.get(path);
+    if (!snapshot.exists || !snapshot.data) throw new Error(`The profile ${path} is missing right after it was written`);
+    const model = UserModel.fromMap(snapshot.data);
+    this.setUserModel(model);
+    await preferences.set(storedUserKey, JSON.stringify(model.toMap()));
+  }
+
+  /** Writes the presence of the signed-in user; with nobody signed in, nothing. */
+  async setStatus(status: 'online' | 'offline'): Promise<void> {
+    const { documents, auth } = platform();
+    const user = auth.currentUser();
+    if (!user) return;
+    await documents.update(this.profilePath(user.uid), { status });
+  }
+
+  /** Nobody waits for a presence write, and a failed one is let go. */
+  private startStatus(status: 'online' | 'offline'): void {
+    this.setStatus(status).catch(() => {});
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.startStatus('online');
+    else if (state === 'paused') this.startStatus('offline');
+  }
+
+  async superSignout(): Promise<void> {
+    await platform().auth.signOut();
+    await this.googleSignIn.signOut();
   }
 }

@@ -8,13 +8,16 @@ export interface BannerListener {
   onAdFailedToLoad(ad: BannerAd, error: Error): void;
 }
 
-/** One banner request; render it into a host element once it has loaded. */
+/**
+ * One banner request. The screen gives it its box with mount(), before or after the
+ * load completes; a banner shows nothing there until it has loaded.
+ */
 export interface BannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;
   /** Starts loading; the outcome arrives later through the listener. */
   load(): void;
-  /** Shows the loaded banner inside `host`. */
+  /** The box the banner is drawn in; some ad services can only load into a box on the page. */
   mount(host: HTMLElement): void;
   /** Frees the banner; safe to call more than once. */
   dispose(): void;

@@ -17,6 +17,11 @@ export type Unsubscribe = () => void;
 export interface AuthService {
   /** The user signed in now, or null. */
   currentUser(): AuthUser | null;
+  /**
+   * Resolves once a sign-in kept from an earlier run has been restored; until then
+   * currentUser() can be null for a pupil who is in fact signed in.
+   */
+  authStateReady(): Promise<void>;
   signInWithGoogleCredential(credential: GoogleCredential): Promise<AuthUser>;
   signOut(): Promise<void>;
   /**

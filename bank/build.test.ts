@@ -1,0 +1,274 @@
+// @vitest-environment node
+import { createDecipheriv, createHmac, pbkdf2Sync } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+import { stringify } from 'yaml';
+import { NodeSqlService } from '../src/platform/sqlite/node';
+import { buildBank, isStale, type BuildOptions } from './builder';
+import { parseEnvFile, bankPassword } from './env';
+import { litSections } from '../src/models/literature';
+
+const PASSWORD = 'Bank-pw-10';
+
+type Yaml = Record<string, unknown>;
+
+function physics(): Yaml {
+  return {
+    order: 2,
+    subject: 'Physics',
+    color: '#1E88E5',
+    description: 'Mechanics.',
+    table: 'physics',
+    years: {
+      2010: [
+        {
+          question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>file:///android_asset/images/car.png<br>Its speed is',
+          options: { A: '$5\\,\\text{m/s}$', B: '$2\\,\\text{m/s}$', C: '$0.2\\,\\text{m/s}$', D: '$120\\,\\text{m/s}$' },
+          answer: '$5\\,\\text{m/s}$',
+          explanation: 'Speed is distance over time: $\\frac{100}{20} = 5$.',
+        },
+        {
+          question: 'Which of these is a vector?',
+          options: { A: 'Mass', B: 'Velocity', C: 'Time', D: 'Energy', E: 'Speed' },
+          answer: 'Velocity',
+          explanation: 'A vector has a direction.',
+        },
+      ],
+      2003: [{ question: 'The SI unit of force is', options: { A: 'joule', B: 'newton', C: 'watt', D: 'pascal' }, answer: 'newton', explanation: 'F = ma, in newtons.' }],
+    },
+  };
+}
+
+function mathematics(): Yaml {
+  return {
+    order: 1,
+    subject: 'Mathematics',
+    color: '#7E57C2',
+    description: 'Number and algebra.',
+    table: 'mathematics',
+    years: { 2010: [{ question: 'Simplify $2x + 3x$.', options: { A: '$5x$', B: '$6x$', C: '$5x^2$', D: '$x$' }, answer: '$5x$', explanation: 'Add like terms, as a $5 pen and a pen are two pens.' }] },
+  };
+}
+
+function scienceb(): Yaml {
+  return {
+    order: 1,
+    subject: 'Integrated Science',
+    color: '#43A047',
+    description: 'Living things.',
+    table: 'scienceb',
+    years: { 2015: [{ question: 'Plants make food by', options: { A: 'respiration', B: 'photosynthesis', C: 'digestion', D: 'osmosis' }, answer: 'photosynthesis', explanation: 'Using light.' }] },
+  };
+}
+
+function macbeth(): Yaml {
+  return { id: 1, title: 'Macbeth', type: 'Drama', image: 'macbeth.png', ...Object.fromEntries(litSections.map((s) => [s, `<p>${s} of Macbeth</p>`])) };
+}
+
+interface Tree {
+  wassce: Record<string, Yaml>;
+  bece: Record<string, Yaml>;
+  literature: Record<string, Yaml>;
+  images: string[];
+  litImages: string[];
+}
+
+function goodTree(): Tree {
+  return {
+    wassce: { 'physics.yaml': physics(), 'mathematics.yaml': mathematics() },
+    bece: { 'science.yaml': scienceb() },
+    literature: { 'macbeth.yaml': macbeth() },
+    images: ['car.png'],
+    litImages: ['macbeth.png'],
+  };
+}
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(nodePath.join(tmpdir(), 'bank-build-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+function writeTree(tree: Tree): BuildOptions {
+  const o: BuildOptions = {
+    sourcesDir: nodePath.join(root, 'sources'),
+    literatureDir: nodePath.join(root, 'literature'),
+    questionImagesDir: nodePath.join(root, 'images/drevo'),
+    literatureImagesDir: nodePath.join(root, 'images/myliterature'),
+    out: nodePath.join(root, 'out/tev.cryptox'),
+    password: PASSWORD,
+  };
+  const put = (dir: string, files: Record<string, Yaml | string>) => {
+    mkdirSync(dir, { recursive: true });
+    for (const [name, body] of Object.entries(files)) writeFileSync(nodePath.join(dir, name), typeof body === 'string' ? body : stringify(body));
+  };
+  put(nodePath.join(o.sourcesDir, 'wassce'), tree.wassce);
+  put(nodePath.join(o.sourcesDir, 'bece'), tree.bece);
+  put(o.literatureDir, tree.literature);
+  put(o.questionImagesDir, Object.fromEntries(tree.images.map((i) => [i, 'png'])));
+  put(o.literatureImagesDir, Object.fromEntries(tree.litImages.map((i) => [i, 'png'])));
+  return o;
+}
+
+const physicsFile = () => nodePath.join(root, 'sources/wassce/physics.yaml');
+const q = (t: Tree, year: number, i: number) => ((t.wassce['physics.yaml'].years as Record<number, Yaml[]>)[year][i]);
+
+describe('bank builder: problems', () => {
+  it.each<[string, (t: Tree) => void, (f: string) => string]>([
+    ['a missing field', (t) => delete q(t, 2010, 1).explanation, (f) => `${f}, year 2010, question 2: explanation is missing`],
+    ['an empty field', (t) => (t.wassce['physics.yaml'].subject = '  '), (f) => `${f}: subject is empty`],
+    ['a missing option', (t) => delete (q(t, 2003, 0).options as Yaml).C, (f) => `${f}, year 2003, question 1: C is missing`],
+    ['an answer that is no option', (t) => (q(t, 2010, 1).answer = 'velocity'), (f) => `${f}, year 2010, question 2: answer "velocity" is none of the options`],
+    ['a table name that is no identifier', (t) => (t.wassce['physics.yaml'].table = 'physics; drop'), (f) => `${f}: table "physics; drop" must be a plain lower-case identifier`],
+    ['a table name in capitals', (t) => (t.wassce['physics.yaml'].table = 'Physics'), (f) => `${f}: table "Physics" must be a plain lower-case identifier`],
+    ['a WASSCE table ending in "b"', (t) => (t.wassce['physics.yaml'].table = 'physicsb'), (f) => `${f}: table "physicsb" is a WASSCE table, so its name must not end in "b"`],
+    ['a BECE table not ending in "b"', (t) => (t.bece['science.yaml'].table = 'science'), () => `${nodePath.join(root, 'sources/bece/science.yaml')}: table "science" is a BECE table, so its name must end in "b"`],
+    ['a repeated table name', (t) => (t.wassce['mathematics.yaml'].table = 'physics'), (f) => `${f}: table "physics" is also the table of ${nodePath.join(root, 'sources/wassce/mathematics.yaml')}`],
+    ['a table name the bank keeps for itself', (t) => (t.wassce['physics.yaml'].table = 'years'), (f) => `${f}: table "years" is a name the bank uses for its own tables`],
+    ['a year before 2001', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2000] = [q(t, 2003, 0)]), (f) => `${f}, year 2000: the year must be between 2001 and 2023`],
+    ['a year after 2023', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2024] = [q(t, 2003, 0)]), (f) => `${f}, year 2024: the year must be between 2001 and 2023`],
+    ['a missing picture', (t) => (t.images = []), (f) => `${f}, year 2010, question 1: picture file:///android_asset/images/car.png has no file ${nodePath.join(root, 'images/drevo/car.png')}`],
+    ['TeX that does not parse', (t) => (q(t, 2010, 1).explanation = 'So $x^$ is it.'), (f) => `${f}, year 2010, question 2: explanation: TeX $x^$ does not parse: KaTeX parse error: Expected group after '^'`],
+    ['TeX whose braces hide its end', (t) => (q(t, 2010, 1).explanation = 'It is $\\frac{1}{$ of it, $x$.'), (f) => `${f}, year 2010, question 2: explanation: TeX $\\frac{1}{$ of it, $x$. does not parse: $ is never closed with $`],
+    ['an unclosed display formula', (t) => (q(t, 2003, 0).question = 'Force is \\(ma'), (f) => `${f}, year 2003, question 1: question: TeX \\(ma does not parse: \\( is never closed with \\)`],
+    ['TeX in an option', (t) => ((q(t, 2003, 0).options as Yaml).A = '$\\joule$'), (f) => `${f}, year 2003, question 1: option A: TeX $\\joule$ does not parse`],
+    ['a duplicated year key', (t) => (t.wassce['physics.yaml'] = 'order: 2\nyears:\n  2010: []\n  2010: []\n' as unknown as Yaml), (f) => `${f}, line 4: YAML error: Map keys must be unique`],
+    ['a literature section missing', (t) => delete t.literature['macbeth.yaml'].themes, () => `${nodePath.join(root, 'literature/macbeth.yaml')}: themes is missing`],
+    ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'images/myliterature/macbeth.png')}`],
+  ])('%s', async (_, breakIt, expected) => {
+    const tree = goodTree();
+    breakIt(tree);
+    const o = writeTree(tree);
+    const result = await buildBank(o);
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.problems).toContainEqual(expect.stringContaining(expected(physicsFile())));
+    expect(existsSync(o.out)).toBe(false);
+  });
+
+  it.each([
+    ['too short', 'short', 'QUESTION_BANK_PASSWORD must be exactly 10 characters (it has 5)'],
+    ['too long', 'much-too-long', 'QUESTION_BANK_PASSWORD must be exactly 10 characters (it has 13)'],
+    ['unset', undefined, 'QUESTION_BANK_PASSWORD is not set (in the environment or .env)'],
+  ])('refuses a password that is %s', async (_, password, message) => {
+    const result = await buildBank({ ...writeTree(goodTree()), password });
+    expect(result).toEqual({ ok: false, problems: [message] });
+  });
+
+  it('names every problem of every file in one run and leaves the previous asset alone', async () => {
+    const o = writeTree(goodTree());
+    expect((await buildBank(o)).ok).toBe(true);
+    const previous = readFileSync(o.out);
+    const tree = goodTree();
+    q(tree, 2010, 1).answer = 'nope';
+    q(tree, 2003, 0).question = '';
+    tree.litImages = [];
+    rmSync(o.literatureImagesDir, { recursive: true });
+    writeTree(tree);
+    const result = await buildBank(o);
+    expect(result.ok ? [] : result.problems).toEqual([
+      `${physicsFile()}, year 2003, question 1: question is empty`,
+      `${physicsFile()}, year 2010, question 2: answer "nope" is none of the options`,
+      `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'images/myliterature/macbeth.png')}`,
+    ]);
+    expect(readFileSync(o.out).equals(previous)).toBe(true);
+  });
+});
+
+describe('bank builder: a good build', () => {
+  it('writes every table the app reads, in the app\'s order', async () => {
+    const o = writeTree(goodTree());
+    expect((await buildBank(o)).ok).toBe(true);
+    const db = await new NodeSqlService().open(o.out, PASSWORD);
+    try {
+      expect(await db.tableNames()).toEqual(['mathematics', 'physics', 'scienceb', 'subjects', 'subjectsb', 'wliterature', 'wliterature_cat', 'years', 'yearsb']);
+      expect(await db.select('SELECT * FROM subjects')).toEqual([
+        { subject_name: 'Mathematics', subject_color: '#7E57C2', short_desc: 'Number and algebra.', table_name: 'mathematics' },
+        { subject_name: 'Physics', subject_color: '#1E88E5', short_desc: 'Mechanics.', table_name: 'physics' },
+      ]);
+      expect(await db.select('SELECT table_name FROM subjectsb')).toEqual([{ table_name: 'scienceb' }]);
+      for (const years of ['years', 'yearsb']) {
+        const rows = await db.select(`SELECT * FROM ${years}`);
+        expect(rows).toHaveLength(23);
+        expect(rows[0]).toEqual({ _id: '1', year: 2001 });
+        expect(rows[22]).toEqual({ _id: '23', year: 2023 });
+      }
+      const physicsRows = await db.select('SELECT * FROM physics');
+      // By year, then in the source's order; option_e only where the source has an E.
+      expect(physicsRows.map((r) => [r._id, r.year_id, r.option_e])).toEqual([
+        ['1', '3', null],
+        ['2', '10', null],
+        ['3', '10', 'Speed'],
+      ]);
+      expect(physicsRows[1]).toMatchObject({
+        question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>file:///android_asset/images/car.png<br>Its speed is',
+        option_a: '$5\\,\\text{m/s}$',
+        option_answer: '$5\\,\\text{m/s}$',
+        answer_explanation: 'Speed is distance over time: $\\frac{100}{20} = 5$.',
+      });
+      const plan = await db.select("EXPLAIN QUERY PLAN SELECT * FROM physics WHERE year_id = ? LIMIT ?", ['10', 150]);
+      expect(plan.map((r) => r.detail).join(' ')).toMatch(/USING INDEX/);
+      expect(await db.select('SELECT * FROM wliterature_cat')).toEqual([{ id: 1, title: 'Macbeth', type: 'Drama', image_url: 'macbeth.png' }]);
+      const [notes] = await db.select('SELECT * FROM wliterature');
+      expect(Object.keys(notes)).toEqual(['id', ...litSections]);
+      expect(notes.abouttheauthor).toBe('<p>abouttheauthor of Macbeth</p>');
+    } finally {
+      await db.close();
+    }
+  });
+
+  // Checked with node:crypto alone, so a library that wrote some other format that it
+  // could also read back would not pass.
+  it('is a SQLCipher 4 file with default settings', async () => {
+    const o = writeTree(goodTree());
+    await buildBank(o);
+    const file = readFileSync(o.out);
+    const pageSize = 4096;
+    const reserve = 80;
+    const page = file.subarray(0, pageSize);
+    const salt = page.subarray(0, 16);
+    const key = pbkdf2Sync(PASSWORD, salt, 256000, 32, 'sha512');
+    const iv = page.subarray(pageSize - reserve, pageSize - reserve + 16);
+    const decipher = createDecipheriv('aes-256-cbc', key, iv).setAutoPadding(false);
+    const plain = Buffer.concat([decipher.update(page.subarray(16, pageSize - reserve)), decipher.final()]);
+    // The SQLite header after its 16-byte magic, which the salt replaces on disk.
+    expect(plain.readUInt16BE(0)).toBe(4096); // page size
+    expect(plain[4]).toBe(reserve); // bytes reserved at each page's end
+    expect(plain.readUInt32BE(28 - 16)).toBe(file.length / pageSize); // page count
+    const hmacKey = pbkdf2Sync(key, Buffer.from(salt.map((b) => b ^ 0x3a)), 2, 32, 'sha512');
+    const pageNumber = Buffer.alloc(4);
+    pageNumber.writeUInt32LE(1);
+    const mac = createHmac('sha512', hmacKey).update(page.subarray(16, pageSize - 64)).update(pageNumber).digest();
+    expect(mac.equals(page.subarray(pageSize - 64))).toBe(true);
+  });
+});
+
+describe('bank builder: --if-stale', () => {
+  it('rebuilds only when the asset is missing, older than an input, or keyed otherwise', async () => {
+    const o = writeTree(goodTree());
+    expect(await isStale(o)).toBe(true);
+    await buildBank(o);
+    const builtAt = new Date(Date.now() - 60_000);
+    utimesSync(o.out, builtAt, builtAt);
+    const older = new Date(builtAt.getTime() - 60_000);
+    for (const f of [physicsFile(), nodePath.join(root, 'images/drevo/car.png')]) utimesSync(f, older, older);
+    for (const d of ['sources', 'sources/wassce', 'sources/bece', 'literature', 'literature/macbeth.yaml', 'images/drevo', 'images/myliterature', 'images/myliterature/macbeth.png', 'sources/wassce/mathematics.yaml', 'sources/bece/science.yaml']) {
+      utimesSync(nodePath.join(root, d), older, older);
+    }
+    expect(await isStale(o)).toBe(false);
+    expect(await isStale({ ...o, password: 'Other-pw10' })).toBe(true);
+    utimesSync(nodePath.join(root, 'images/drevo/car.png'), new Date(), new Date());
+    expect(await isStale(o)).toBe(true);
+  });
+});
+
+describe('bank password', () => {
+  it('comes from the environment before the .env file', () => {
+    const envFile = nodePath.join(root, '.env');
+    writeFileSync(envFile, '# comment\nOTHER=x\nQUESTION_BANK_PASSWORD="From-file1"\n');
+    expect(bankPassword(envFile, {})).toBe('From-file1');
+    expect(bankPassword(envFile, { QUESTION_BANK_PASSWORD: 'From-env-1' })).toBe('From-env-1');
+    expect(parseEnvFile('A=1\n  # B=2\nC = three \n')).toEqual({ A: '1', C: 'three' });
+  });
+});

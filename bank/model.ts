@@ -1,0 +1,40 @@
+// The question bank's content as the builder holds it between the sources and the file.
+import type { LitSection } from '../src/models/literature';
+
+export type Exam = 'wassce' | 'bece';
+export const exams: readonly Exam[] = ['wassce', 'bece'];
+
+export const FIRST_YEAR = 2001;
+export const LAST_YEAR = 2023;
+
+export interface BankQuestion {
+  year: number;
+  question: string;
+  /** Options A to D, then E when the question has a fifth. */
+  options: string[];
+  answer: string;
+  explanation: string;
+}
+
+export interface BankSubject {
+  exam: Exam;
+  order: number;
+  name: string;
+  color: string;
+  description: string;
+  table: string;
+  questions: BankQuestion[];
+}
+
+export interface BankLiterature {
+  id: number;
+  title: string;
+  type: string;
+  image: string;
+  sections: Record<LitSection, string>;
+}
+
+export interface BankContent {
+  subjects: BankSubject[];
+  literature: BankLiterature[];
+}

@@ -1,0 +1,331 @@
+// Reads the bank's YAML sources and checks every rule the app relies on. Problems are
+// collected, not thrown, so one run names all of them.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import * as nodePath from 'node:path';
+import { parseDocument, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
+import { litSections, type LitSection } from '../src/models/literature';
+import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam } from './model';
+import { texProblems } from './tex';
+
+export interface SourcePaths {
+  /** Holds one folder per exam ("wassce", "bece") of subject files. */
+  sourcesDir: string;
+  literatureDir: string;
+  /** Where question pictures live (public/assets/images/drevo). */
+  questionImagesDir: string;
+  /** Where literature pictures live (public/assets/images/myliterature). */
+  literatureImagesDir: string;
+}
+
+export interface LoadResult {
+  content: BankContent;
+  problems: string[];
+}
+
+/** How a question text names a picture (the same pattern the app's markup processing uses). */
+const IMAGE_PATTERN = /file(.*?\.jpg|.*?\.png)/g;
+const IMAGE_PREFIX = 'file:///android_asset/images/';
+const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
+const RESERVED_TABLES = new Set(['subjects', 'subjectsb', 'years', 'yearsb', 'wliterature_cat', 'wliterature']);
+const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E'] as const;
+
+function shown(path: string): string {
+  const rel = nodePath.relative(process.cwd(), path);
+  return rel && !rel.startsWith('..') && !nodePath.isAbsolute(rel) ? rel : path;
+}
+
+function yamlFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => /\.ya?ml$/i.test(f))
+    .sort()
+    .map((f) => nodePath.join(dir, f));
+}
+
+/** Problems of one file, each prefixed by the file and the place in it. */
+class Reporter {
+  constructor(
+    private readonly file: string,
+    private readonly problems: string[],
+  ) {}
+
+  add(where: string, message: string): void {
+    this.problems.push(`${shown(this.file)}${where ? `, ${where}` : ''}: ${message}`);
+  }
+}
+
+function parseYaml(file: string, report: Reporter): Plain | undefined {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    report.add('', `cannot be read (${e instanceof Error ? e.message : String(e)})`);
+    return undefined;
+  }
+  // Every scalar stays text exactly as written: "0.50" must not become 0.5, nor "1e3" 1000.
+  const doc = parseDocument(text, { schema: 'failsafe', uniqueKeys: true });
+  if (doc.errors.length) {
+    for (const e of doc.errors) {
+      const message = e.message.split('\n')[0].replace(/ at line \d+, column \d+:?$/, '');
+      report.add(e.linePos ? `line ${e.linePos[0].line}` : '', `YAML error: ${message}`);
+    }
+    return undefined;
+  }
+  return toPlain(doc.contents);
+}
+
+type Plain = string | Plain[] | { [key: string]: Plain };
+
+function toPlain(node: YamlNode | null | undefined | unknown): Plain {
+  if (node === null || node === undefined) return '';
+  if (isMap(node)) {
+    const out: { [key: string]: Plain } = {};
+    for (const pair of node.items) {
+      const key = isScalar(pair.key) ? String(pair.key.value) : String(pair.key);
+      out[key] = toPlain(pair.value);
+    }
+    return out;
+  }
+  if (isSeq(node)) return node.items.map((i) => toPlain(i));
+  if (isScalar(node)) return node.value === null || node.value === undefined ? '' : String(node.value);
+  return String(node);
+}
+
+function isObject(v: Plain | undefined): v is { [key: string]: Plain } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A required, non-empty text field, trimmed. */
+function text(obj: { [key: string]: Plain }, key: string, where: string, report: Reporter): string | undefined {
+  const v = obj[key];
+  if (v === undefined) {
+    report.add(where, `${key} is missing`);
+    return undefined;
+  }
+  if (typeof v !== 'string') {
+    report.add(where, `${key} must be text`);
+    return undefined;
+  }
+  const t = v.trim();
+  if (t === '') {
+    report.add(where, `${key} is empty`);
+    return undefined;
+  }
+  return t;
+}
+
+function wholeNumber(obj: { [key: string]: Plain }, key: string, where: string, report: Reporter): number | undefined {
+  const t = text(obj, key, where, report);
+  if (t === undefined) return undefined;
+  if (!/^[0-9]+$/.test(t) || Number(t) < 1) {
+    report.add(where, `${key} must be a whole number from 1 up, not "${t}"`);
+    return undefined;
+  }
+  return Number(t);
+}
+
+function unknownKeys(obj: { [key: string]: Plain }, known: readonly string[], where: string, report: Reporter): void {
+  for (const k of Object.keys(obj)) if (!known.includes(k)) report.add(where, `unknown field "${k}"`);
+}
+
+function checkTex(value: string, field: string, where: string, report: Reporter): void {
+  for (const p of texProblems(value)) report.add(where, `${field}: TeX ${p.formula} does not parse: ${p.message}`);
+}
+
+function checkImages(question: string, where: string, paths: SourcePaths, report: Reporter): void {
+  for (const m of question.matchAll(IMAGE_PATTERN)) {
+    const ref = `file${m[1]}`;
+    if (!ref.startsWith(IMAGE_PREFIX)) {
+      report.add(where, `picture "${ref}" must be written as ${IMAGE_PREFIX}NAME.png (or .jpg)`);
+      continue;
+    }
+    const file = nodePath.join(paths.questionImagesDir, ref.slice(IMAGE_PREFIX.length));
+    if (!isFile(file)) report.add(where, `picture ${ref} has no file ${shown(file)}`);
+  }
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter): BankQuestion | undefined {
+  if (!isObject(raw)) {
+    report.add(where, 'must be a map with question, options, answer and explanation');
+    return undefined;
+  }
+  unknownKeys(raw, ['question', 'options', 'answer', 'explanation'], where, report);
+  const question = text(raw, 'question', where, report);
+  const answer = text(raw, 'answer', where, report);
+  const explanation = text(raw, 'explanation', where, report);
+  let options: string[] | undefined;
+  const rawOptions = raw.options;
+  if (rawOptions === undefined) report.add(where, 'options is missing');
+  else if (!isObject(rawOptions)) report.add(where, 'options must be a map of A, B, C, D (and E)');
+  else {
+    unknownKeys(rawOptions, OPTION_KEYS, where, report);
+    const found: Array<string | undefined> = [];
+    for (const key of OPTION_KEYS) {
+      if (key === 'E' && rawOptions.E === undefined) break;
+      found.push(text(rawOptions, key, where, report));
+    }
+    if (found.every((o) => o !== undefined)) options = found as string[];
+  }
+  if (question !== undefined) {
+    checkImages(question, where, paths, report);
+    checkTex(question, 'question', where, report);
+  }
+  options?.forEach((o, i) => checkTex(o, `option ${OPTION_KEYS[i]}`, where, report));
+  if (explanation !== undefined) checkTex(explanation, 'explanation', where, report);
+  if (answer !== undefined && options && !options.includes(answer)) {
+    report.add(where, `answer "${answer}" is none of the options`);
+  }
+  if (question === undefined || answer === undefined || explanation === undefined || !options) return undefined;
+  return { year, question, options, answer, explanation };
+}
+
+function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: string[]): BankSubject | undefined {
+  const report = new Reporter(file, problems);
+  const raw = parseYaml(file, report);
+  if (raw === undefined) return undefined;
+  if (!isObject(raw)) {
+    report.add('', 'must be a map with order, subject, color, description, table and years');
+    return undefined;
+  }
+  const before = problems.length;
+  unknownKeys(raw, ['order', 'subject', 'color', 'description', 'table', 'years'], '', report);
+  const order = wholeNumber(raw, 'order', '', report);
+  const name = text(raw, 'subject', '', report);
+  const color = text(raw, 'color', '', report);
+  const description = text(raw, 'description', '', report);
+  const table = text(raw, 'table', '', report);
+  if (table !== undefined) {
+    if (!TABLE_NAME.test(table)) report.add('', `table "${table}" must be a plain lower-case identifier ([a-z][a-z0-9_]*)`);
+    else if (RESERVED_TABLES.has(table) || table.startsWith('sqlite_')) report.add('', `table "${table}" is a name the bank uses for its own tables`);
+    else if (exam === 'bece' && !table.endsWith('b')) report.add('', `table "${table}" is a BECE table, so its name must end in "b"`);
+    else if (exam === 'wassce' && table.endsWith('b')) report.add('', `table "${table}" is a WASSCE table, so its name must not end in "b"`);
+  }
+  const questions: BankQuestion[] = [];
+  const years = raw.years;
+  if (years === undefined) report.add('', 'years is missing');
+  else if (!isObject(years) || Object.keys(years).length === 0) report.add('', 'years must be a map from year to a list of questions');
+  else {
+    for (const [key, list] of Object.entries(years)) {
+      const year = /^[0-9]{4}$/.test(key) ? Number(key) : NaN;
+      if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) {
+        report.add(`year ${key}`, `the year must be between ${FIRST_YEAR} and ${LAST_YEAR}`);
+        continue;
+      }
+      if (!Array.isArray(list) || list.length === 0) {
+        report.add(`year ${key}`, 'must be a non-empty list of questions');
+        continue;
+      }
+      list.forEach((q, i) => {
+        const question = readQuestion(q, year, `year ${year}, question ${i + 1}`, paths, report);
+        if (question) questions.push(question);
+      });
+    }
+  }
+  if (problems.length > before || order === undefined || !name || !color || !description || !table) return undefined;
+  return { exam, order, name, color, description, table, questions };
+}
+
+function readLiterature(file: string, paths: SourcePaths, problems: string[]): BankLiterature | undefined {
+  const report = new Reporter(file, problems);
+  const raw = parseYaml(file, report);
+  if (raw === undefined) return undefined;
+  if (!isObject(raw)) {
+    report.add('', 'must be a map with id, title, type, image and the nine sections');
+    return undefined;
+  }
+  const before = problems.length;
+  unknownKeys(raw, ['id', 'title', 'type', 'image', ...litSections], '', report);
+  const id = wholeNumber(raw, 'id', '', report);
+  const title = text(raw, 'title', '', report);
+  const type = text(raw, 'type', '', report);
+  const image = text(raw, 'image', '', report);
+  if (image !== undefined) {
+    const picture = nodePath.join(paths.literatureImagesDir, image);
+    if (!isFile(picture)) report.add('', `image ${image} has no file ${shown(picture)}`);
+  }
+  const sections: Partial<Record<LitSection, string>> = {};
+  for (const s of litSections) {
+    const value = text(raw, s, '', report);
+    if (value !== undefined) {
+      checkTex(value, s, '', report);
+      sections[s] = value;
+    }
+  }
+  if (problems.length > before || id === undefined || !title || !type || !image) return undefined;
+  return { id, title, type, image, sections: sections as Record<LitSection, string> };
+}
+
+/** Reads and checks every source; `problems` is empty when the bank can be built. */
+export function loadSources(paths: SourcePaths): LoadResult {
+  const problems: string[] = [];
+  const read: Array<{ subject: BankSubject; file: string }> = [];
+  if (!existsSync(paths.sourcesDir)) problems.push(`${shown(paths.sourcesDir)}: no such folder`);
+  else {
+    for (const entry of readdirSync(paths.sourcesDir).sort()) {
+      const full = nodePath.join(paths.sourcesDir, entry);
+      if (statSync(full).isDirectory() && !exams.includes(entry as Exam)) {
+        problems.push(`${shown(full)}: not an exam folder (expected ${exams.join(' or ')})`);
+      }
+    }
+  }
+  for (const exam of exams) {
+    for (const file of yamlFiles(nodePath.join(paths.sourcesDir, exam))) {
+      const subject = readSubject(file, exam, paths, problems);
+      if (subject) read.push({ subject, file });
+    }
+  }
+  if (read.length === 0 && problems.length === 0) problems.push(`${shown(paths.sourcesDir)}: no subject files`);
+
+  // Rules across files.
+  const tables = new Map<string, string>();
+  const orders = new Map<string, string>();
+  for (const { subject: s, file } of read) {
+    const otherTable = tables.get(s.table);
+    if (otherTable) problems.push(`${shown(file)}: table "${s.table}" is also the table of ${shown(otherTable)}`);
+    else tables.set(s.table, file);
+    const orderKey = `${s.exam}:${s.order}`;
+    const otherOrder = orders.get(orderKey);
+    if (otherOrder) problems.push(`${shown(file)}: order ${s.order} is also the order of ${shown(otherOrder)}`);
+    else orders.set(orderKey, file);
+  }
+
+  const literature: BankLiterature[] = [];
+  const ids = new Map<number, string>();
+  for (const file of yamlFiles(paths.literatureDir)) {
+    const l = readLiterature(file, paths, problems);
+    if (!l) continue;
+    const other = ids.get(l.id);
+    if (other) problems.push(`${shown(file)}: id ${l.id} is also the id of ${shown(other)}`);
+    else ids.set(l.id, file);
+    literature.push(l);
+  }
+
+  return { content: { subjects: read.map((r) => r.subject), literature }, problems };
+}
+
+/** The subjects' own fields, read without checking their questions (for synthetic banks). */
+export function subjectHeaders(sourcesDir: string): Array<Omit<BankSubject, 'questions'>> {
+  const headers: Array<Omit<BankSubject, 'questions'>> = [];
+  for (const exam of exams) {
+    for (const file of yamlFiles(nodePath.join(sourcesDir, exam))) {
+      const ignored = new Reporter(file, []);
+      const raw = parseYaml(file, ignored);
+      if (!isObject(raw)) continue;
+      const order = wholeNumber(raw, 'order', '', ignored);
+      const name = text(raw, 'subject', '', ignored);
+      const color = text(raw, 'color', '', ignored);
+      const description = text(raw, 'description', '', ignored);
+      const table = text(raw, 'table', '', ignored);
+      if (order && name && color && description && table && TABLE_NAME.test(table)) headers.push({ exam, order, name, color, description, table });
+    }
+  }
+  return headers;
+}

@@ -1,0 +1,211 @@
+import { GoogleAuth, dateTimeText, storedUserKey } from './googleauth';
+import { registry } from '../registry';
+import { setPlatform, patchPlatform, platform } from '../../platform';
+import { localTestPlatform, storedDocument } from '../../platform/testing';
+import { localTokens, localUserId, type KnownAccount } from '../../platform/googlesignin/localaccount';
+import type { GoogleAccount } from '../../platform/googlesignin/types';
+import { UserModel } from '../../models/user';
+
+const startOfRun = new Date(2024, 4, 1, 8, 30, 15, 7);
+const ama: KnownAccount = { name: 'Ama Mensah', email: 'ama@example.com' };
+const kofi: KnownAccount = { name: 'Kofi Boateng', email: 'kofi@example.com' };
+
+/** One device: its storage and documents stay while runs of the app come and go. */
+function device() {
+  let choice: KnownAccount | null = null;
+  const t = localTestPlatform({ choose: async () => choice });
+  setPlatform(t.platform);
+  return {
+    ...t,
+    choose: (a: KnownAccount | null) => (choice = a),
+    /** A new run of the app on this device: a fresh registry and controller. */
+    async start(now = startOfRun) {
+      registry.reset();
+      const auth = registry.put(new GoogleAuth({ now: () => now }));
+      await auth.onInit();
+      return auth;
+    },
+    async signInAs(auth: GoogleAuth, account: KnownAccount | null) {
+      choice = account;
+      await auth.signinMethod();
+      await auth.addUsertoFirebase();
+    },
+    doc: (uid: string) => storedDocument(t.dbName, `users/${uid}`),
+  };
+}
+
+const stored = async () => {
+  const text = await platform().preferences.get(storedUserKey);
+  return text === null ? null : (JSON.parse(text) as Record<string, string>);
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the account controller', () => {
+  it('on a first start with nobody signed in writes nothing and keeps the empty profile', async () => {
+    const d = device();
+    const update = vi.spyOn(d.documents, 'update');
+    const auth = await d.start();
+    expect(update).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+    expect(auth.userModel.equals(UserModel.empty())).toBe(true);
+  });
+
+  it('creates the profile at the first sign-in of an account and stores it', async () => {
+    const d = device();
+    const auth = await d.start();
+    await d.signInAs(auth, ama);
+    const uid = localUserId(ama.email);
+    const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: uid, photo: 'null', email: 'ama@example.com', date: '2024-05-01 08:30:15.007' };
+    expect(await d.doc(uid)).toEqual(profile);
+    expect(await platform().preferences.get(storedUserKey)).toBe(JSON.stringify(profile));
+    expect(auth.userModel.toMap()).toEqual(profile);
+  });
+
+  it('leaves an existing profile as it is, even when the account has changed its name since', async () => {
+    const d = device();
+    await d.signInAs(await d.start(), ama);
+    await platform().auth.signOut();
+    const before = await d.doc(localUserId(ama.email));
+
+    const later = await d.start(new Date(2025, 0, 1));
+    await d.signInAs(later, { ...ama, name: 'Ama M. Owusu' });
+    expect(await d.doc(localUserId(ama.email))).toEqual(before);
+    expect(later.userModel.username).toBe('Ama Mensah');
+    expect(later.userModel.date).toBe('2024-05-01 08:30:15.007');
+  });
+
+  it.each([
+    ['without a photo', { displayName: 'Esi', photoUrl: null }, { username: 'Esi', name: 'Esi', photo: 'null' }],
+    ['without a name', { displayName: null, photoUrl: 'https://example.org/esi.png' }, { username: 'null', name: 'null', photo: 'https://example.org/esi.png' }],
+  ])('stores an account %s with the text "null"', async (_, account, expected) => {
+    const d = device();
+    const google: GoogleAccount = { id: '7', email: 'esi@example.com', ...account };
+    patchPlatform({ googleSignIn: { signIn: async () => google, authentication: async (a) => localTokens(a), signOut: async () => {} } });
+    const auth = await d.start();
+    await auth.signinMethod();
+    await auth.addUsertoFirebase();
+    expect(await d.doc(localUserId('esi@example.com'))).toMatchObject(expected);
+  });
+
+  it('follows a switch of account on one device: the profile and the stored entry are the new account’s', async () => {
+    const d = device();
+    const auth = await d.start();
+    await d.signInAs(auth, ama);
+    await auth.superSignout();
+    await d.signInAs(auth, kofi);
+    const kofiId = localUserId(kofi.email);
+    expect(auth.userModel.userid).toBe(kofiId);
+    expect((await stored())?.userid).toBe(kofiId);
+
+    // Back to Ama, whose profile exists: the entry must follow her too.
+    await auth.superSignout();
+    await d.signInAs(auth, ama);
+    expect((await stored())?.userid).toBe(localUserId(ama.email));
+  });
+
+  it('at start-up takes the stored entry without reading the document when it is the signed-in user’s', async () => {
+    const d = device();
+    await d.signInAs(await d.start(), ama);
+    const get = vi.spyOn(d.documents, 'get');
+    const auth = await d.start();
+    expect(get).not.toHaveBeenCalled();
+    expect(auth.userModel.userid).toBe(localUserId(ama.email));
+  });
+
+  it('at start-up passes over an entry of another account and reads the document instead', async () => {
+    const d = device();
+    const first = await d.start();
+    await d.signInAs(first, kofi);
+    await first.superSignout();
+    await d.signInAs(first, ama);
+    // As an older build would leave it: Kofi's entry while Ama is signed in.
+    const kofiEntry = JSON.stringify(UserModel.fromMap({ ...(await d.doc(localUserId(kofi.email)))! }).toMap());
+    await platform().preferences.set(storedUserKey, kofiEntry);
+
+    const auth = await d.start();
+    expect(auth.userModel.userid).toBe(localUserId(ama.email));
+    expect((await stored())?.userid).toBe(localUserId(ama.email));
+  });
+
+  it.each([
+    ['is not JSON', '{"username": "Ama'],
+    ['lacks a field', JSON.stringify({ username: 'Ama', name: 'Ama' })],
+    ['holds a number', JSON.stringify({ username: 1, name: 'Ama', userid: 'x', photo: 'null', email: 'a@b.c', date: 'd' })],
+  ])('at start-up survives a stored entry that %s and reads the document', async (_, broken) => {
+    const d = device();
+    await d.signInAs(await d.start(), ama);
+    await platform().preferences.set(storedUserKey, broken);
+    const auth = await d.start();
+    expect(auth.userModel.userid).toBe(localUserId(ama.email));
+    expect((await stored())?.userid).toBe(localUserId(ama.email));
+  });
+
+  it('fails after a dismissed chooser without signing in or writing anything', async () => {
+    const d = device();
+    const set = vi.spyOn(d.documents, 'set');
+    const auth = await d.start();
+    d.choose(null);
+    await auth.signinMethod();
+    expect(platform().auth.currentUser()).toBeNull();
+    await expect(auth.addUsertoFirebase()).rejects.toThrow(/nobody is signed in/);
+    expect(set).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+  });
+
+  describe('presence', () => {
+    async function signedInRun() {
+      const d = device();
+      await d.signInAs(await d.start(), ama);
+      const auth = await d.start();
+      const uid = localUserId(ama.email);
+      const status = async () => (await d.doc(uid))?.status;
+      await vi.waitFor(async () => expect(await status()).toBe('online'));
+      return { d, auth, status, update: vi.spyOn(d.documents, 'update') };
+    }
+
+    it('is "online" from the start of a run with a signed-in user', async () => {
+      await signedInRun();
+    });
+
+    it('goes "offline" in the background and "online" when the app comes back', async () => {
+      const { d, status } = await signedInRun();
+      d.lifecycle.emit('paused');
+      await vi.waitFor(async () => expect(await status()).toBe('offline'));
+      d.lifecycle.emit('resumed');
+      await vi.waitFor(async () => expect(await status()).toBe('online'));
+    });
+
+    it.each(['inactive', 'hidden', 'detached'] as const)('is not written when the app becomes %s', async (state) => {
+      const { d, update } = await signedInRun();
+      d.lifecycle.emit(state);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    it('is not written after a sign-out', async () => {
+      const { d, auth, update, status } = await signedInRun();
+      await auth.superSignout();
+      d.lifecycle.emit('paused');
+      d.lifecycle.emit('resumed');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(update).not.toHaveBeenCalled();
+      expect(await status()).toBe('online');
+    });
+  });
+});
+
+describe('the date text of a new profile', () => {
+  it.each([
+    ['2024-01-02 03:04:05.006', new Date(2024, 0, 2, 3, 4, 5, 6), 0],
+    ['2024-12-31 23:59:59.999', new Date(2024, 11, 31, 23, 59, 59, 999), 0],
+    ['2024-05-01 08:00:00.120045', new Date(2024, 4, 1, 8, 0, 0, 120), 45],
+    ['0987-06-09 00:00:00.000', new Date(987, 5, 9, 0, 0, 0, 0), 0],
+  ])('reads %s', (text, date, micro) => {
+    expect(dateTimeText(date, micro)).toBe(text);
+  });
+});

@@ -1,0 +1,49 @@
+import { xorHashes } from './hash';
+import { textForm } from './fields';
+
+export type UserMap = Record<'username' | 'name' | 'userid' | 'photo' | 'email' | 'date', string>;
+
+const keys = ['username', 'name', 'userid', 'photo', 'email', 'date'] as const;
+
+/** The pupil's profile, as kept in users/<userid> and in the stored entry "User". */
+export class UserModel {
+  constructor(
+    readonly username: string,
+    readonly name: string,
+    readonly userid: string,
+    readonly photo: string,
+    readonly email: string,
+    readonly date: string,
+  ) {}
+
+  /** Reads the six keys; each must be text. Other keys (such as "status") are ignored. */
+  static fromMap(map: Readonly<Record<string, unknown>>): UserModel {
+    const [username, name, userid, photo, email, date] = keys.map((k) => {
+      const v = map[k];
+      if (typeof v !== 'string') throw new TypeError(`A profile needs the text field "${k}", but it is ${v === undefined ? 'missing' : typeof v}`);
+      return v;
+    });
+    return new UserModel(username, name, userid, photo, email, date);
+  }
+
+  static empty(): UserModel {
+    return new UserModel('', '', '', '', '', '');
+  }
+
+  toMap(): UserMap {
+    return { username: this.username, name: this.name, userid: this.userid, photo: this.photo, email: this.email, date: this.date };
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return other instanceof UserModel && other.constructor === UserModel && keys.every((k) => this[k] === other[k]);
+  }
+
+  hashCode(): number {
+    return xorHashes(keys.map((k) => this[k]));
+  }
+
+  toString(): string {
+    return textForm('UserModel', keys.map((k) => [k, this[k]] as const));
+  }
+}

@@ -1,0 +1,58 @@
+import type { Platform } from './index';
+import { settings } from '../settings';
+import { BrowserFileService } from './files/browser';
+import { BrowserAssetService } from './assets/browser';
+import { BrowserSqlService } from './sqlite/browser';
+import { capacitorPreferences } from './preferences/web';
+import { createWebReachability } from './reachability/web';
+import { webLinks } from './links/web';
+import { createPageLifecycle } from './lifecycle/web';
+import { localFirebaseApp } from './firebaseapp/local';
+import { createLocalAuth } from './auth/local';
+import { createLocalGoogleSignIn } from './googlesignin/local';
+import { createLocalDocuments } from './documents/local';
+import { localAds } from './ads/local';
+import { createFirebaseApp } from './firebaseapp/firebase';
+import { createFirebaseAuth } from './auth/firebase';
+import { createFirebaseGoogleSignIn } from './googlesignin/firebase';
+import { createFirestoreDocuments } from './documents/firebase';
+import { createGptAds } from './ads/gpt';
+
+/**
+ * The services of this run: the cloud ones when a Firebase configuration is set,
+ * otherwise the embedded stand-ins. The cloud adapters import their SDKs only when
+ * first used, so the embedded build never loads them.
+ */
+export function createPlatform(): Platform {
+  const shared = {
+    preferences: capacitorPreferences,
+    files: new BrowserFileService(),
+    assets: new BrowserAssetService(),
+    sql: new BrowserSqlService(),
+    links: webLinks,
+    reachability: createWebReachability({ url: settings.reachabilityUrl }),
+    lifecycle: createPageLifecycle(),
+  };
+
+  if (settings.firebaseConfig) {
+    const firebaseApp = createFirebaseApp({ config: settings.firebaseConfig, recaptchaSiteKey: settings.recaptchaSiteKey });
+    return {
+      ...shared,
+      firebaseApp,
+      auth: createFirebaseAuth(firebaseApp.app),
+      googleSignIn: createFirebaseGoogleSignIn(firebaseApp.app),
+      documents: createFirestoreDocuments(firebaseApp.app),
+      ads: createGptAds(),
+    };
+  }
+
+  const auth = createLocalAuth();
+  return {
+    ...shared,
+    firebaseApp: localFirebaseApp,
+    auth,
+    googleSignIn: createLocalGoogleSignIn(),
+    documents: createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null }),
+    ads: localAds,
+  };
+}

@@ -1,0 +1,135 @@
+import Dexie, { liveQuery, type Table } from 'dexie';
+import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
+import { DocumentStoreError } from './errors';
+import { autoId } from './ids';
+import { collectionPath, docPath } from './paths';
+import { checkList, checkRead, checkWrite } from './rules';
+
+interface Row {
+  path: string;
+  parent: string;
+  id: string;
+  data: DocumentData;
+}
+
+class DocumentsDb extends Dexie {
+  docs!: Table<Row, string>;
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ docs: 'path, parent' });
+  }
+}
+
+export interface LocalDocumentsOptions {
+  /** The signed-in user's id, or null: the access rule is checked against it. */
+  currentUid: () => string | null;
+  /** IndexedDB database name; tests may give each case its own. */
+  name?: string;
+  newId?: () => string;
+}
+
+function snapshot(row: Row | undefined, id: string): DocumentSnapshot {
+  return { id, exists: row !== undefined, data: row ? { ...row.data } : undefined };
+}
+
+function failure(e: unknown, what: string): Error {
+  if (e instanceof DocumentStoreError) return e;
+  const why = e instanceof Error ? e.message : String(e);
+  return new DocumentStoreError('unavailable', `The on-device document store could not ${what}: ${why}`);
+}
+
+/**
+ * The document store of the embedded build: IndexedDB through Dexie, so documents
+ * outlive a reload. IndexedDB keeps Date values as they are, which is the contract's
+ * timestamp form, so no conversion is needed. Dexie tells live queries about writes
+ * from other tabs too (over BroadcastChannel).
+ */
+export function createLocalDocuments({ currentUid, name = 'tolmera-documents', newId = autoId }: LocalDocumentsOptions): DocumentStore & { close(): void } {
+  const db = new DocumentsDb(name);
+
+  async function guarded<T>(what: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      throw failure(e, what);
+    }
+  }
+
+  const store: DocumentStore = {
+    newId(path: string): string {
+      collectionPath(path);
+      return newId();
+    },
+
+    get(path: string): Promise<DocumentSnapshot> {
+      return guarded(`read ${path}`, async () => {
+        const p = docPath(path);
+        checkRead(currentUid(), path);
+        return snapshot(await db.docs.get(path), p.id);
+      });
+    },
+
+    set(path: string, data: DocumentData): Promise<void> {
+      return guarded(`write ${path}`, async () => {
+        const p = docPath(path);
+        const uid = currentUid();
+        await db.transaction('rw', db.docs, async () => {
+          const before = await db.docs.get(path);
+          checkWrite(uid, path, before?.data, data);
+          await db.docs.put({ path, parent: p.parent, id: p.id, data: { ...data } });
+        });
+      });
+    },
+
+    update(path: string, fields: DocumentData): Promise<void> {
+      return guarded(`update ${path}`, async () => {
+        const p = docPath(path);
+        const uid = currentUid();
+        await db.transaction('rw', db.docs, async () => {
+          const before = await db.docs.get(path);
+          // The cloud store checks the rule before it looks for the document; do the same
+          // so a stranger learns nothing from the answer.
+          if (!before) {
+            checkRead(uid, path);
+            throw new DocumentStoreError('not-found', `No document to update: ${path}`);
+          }
+          const after = { ...before.data, ...fields };
+          checkWrite(uid, path, before.data, after);
+          await db.docs.put({ path, parent: p.parent, id: p.id, data: after });
+        });
+      });
+    },
+
+    watchCollection(path, next, error) {
+      let closed = false;
+      const fail = (e: unknown) => {
+        if (!closed) error?.(failure(e, `watch ${path}`));
+      };
+      try {
+        collectionPath(path);
+        checkList(currentUid(), path);
+      } catch (e) {
+        // Reported later, as the cloud store reports a refused listen.
+        queueMicrotask(() => fail(e));
+        return () => {
+          closed = true;
+        };
+      }
+      const subscription = liveQuery(() => db.docs.where('parent').equals(path).sortBy('id')).subscribe({
+        next: (rows) => {
+          if (!closed) next({ docs: rows.map((r) => snapshot(r, r.id)) });
+        },
+        error: fail,
+      });
+      return () => {
+        closed = true;
+        subscription.unsubscribe();
+      };
+    },
+  };
+
+  return Object.assign(store, {
+    /** Tests only: close the database so a case can delete it. */
+    close: () => db.close(),
+  });
+}

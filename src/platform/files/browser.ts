@@ -1,0 +1,81 @@
+// The documents directory as the origin private file system, whose root "/" is also
+// where the database worker's VFS looks for the working copy.
+import type { FileService } from './types';
+
+function splitPath(path: string): { dirs: string[]; name: string } {
+  const parts = path.split('/').filter((p) => p);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file path: "${path}"`);
+  return { dirs: parts, name };
+}
+
+function isMissing(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+// Part of the File System Access API that the DOM typings do not carry yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(newName: string): Promise<void>;
+}
+
+export class BrowserFileService implements FileService {
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
+  async documentsDirectory(): Promise<string> {
+    return '/';
+  }
+
+  join(dir: string, name: string): string {
+    return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const { dirs, name } = splitPath(path);
+    try {
+      const dir = await this.directory(dirs, false);
+      await dir.getFileHandle(name);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  async writeAtomic(path: string, bytes: Uint8Array): Promise<void> {
+    const { dirs, name } = splitPath(path);
+    const dir = await this.directory(dirs, true);
+    const tempName = `${name}.tmp-${Math.random().toString(36).slice(2)}`;
+    const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFileHandle;
+    try {
+      const writable = await temp.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (e) {
+        await writable.abort().catch(() => undefined);
+        throw e;
+      }
+      // close() is the flush: the bytes reach storage before it resolves.
+      await writable.close();
+      if (temp.move) {
+        await temp.move(name);
+        return;
+      }
+    } catch (e) {
+      await dir.removeEntry(tempName).catch(() => undefined);
+      throw e;
+    }
+    // Without move(), a writable on the final name is still all-or-nothing: its bytes
+    // go to a swap file that replaces the file only when closed.
+    await dir.removeEntry(tempName).catch(() => undefined);
+    const final = await dir.getFileHandle(name, { create: true });
+    const writable = await final.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  private async directory(dirs: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.root();
+    for (const d of dirs) dir = await dir.getDirectoryHandle(d, { create });
+    return dir;
+  }
+}

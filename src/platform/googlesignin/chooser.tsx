@@ -1,0 +1,114 @@
+import { useEffect, useId, useState, type FormEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonButton } from '@ionic/react';
+import type { KnownAccount } from './localaccount';
+import './chooser.css';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export interface AccountChooserProps {
+  accounts: KnownAccount[];
+  /** The chosen or newly entered account; null when the pupil cancelled. */
+  onDone(account: KnownAccount | null): void;
+}
+
+/** The on-device account chooser that stands in for Google's in the embedded build. */
+export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
+  const [adding, setAdding] = useState(false);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const titleId = useId();
+  const nameId = useId();
+  const emailId = useId();
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onDone(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onDone]);
+
+  const valid = name.trim() !== '' && emailPattern.test(email.trim());
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    if (valid) onDone({ name: name.trim(), email: email.trim() });
+  };
+
+  return (
+    <div className="account-chooser-backdrop">
+      <div className="account-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="account-chooser-title">
+          Choose an account
+        </h2>
+        {!adding && (
+          <ul className="account-chooser-list">
+            {accounts.map((a) => (
+              <li key={a.email}>
+                <button type="button" className="account-chooser-row" onClick={() => onDone(a)}>
+                  <span className="account-chooser-avatar" aria-hidden="true">
+                    {a.name.trim().charAt(0).toUpperCase() || '?'}
+                  </span>
+                  <span className="account-chooser-text">
+                    <span className="account-chooser-name">{a.name}</span>
+                    <span className="account-chooser-email">{a.email}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+            <li>
+              <button type="button" className="account-chooser-row" onClick={() => setAdding(true)}>
+                <span className="account-chooser-avatar account-chooser-add" aria-hidden="true">
+                  +
+                </span>
+                <span className="account-chooser-text">
+                  <span className="account-chooser-name">Use another account</span>
+                </span>
+              </button>
+            </li>
+          </ul>
+        )}
+        {adding && (
+          <form className="account-chooser-form" onSubmit={submit} noValidate>
+            <label htmlFor={nameId}>Name</label>
+            <input id={nameId} value={name} autoComplete="name" autoFocus onChange={(e) => setName(e.target.value)} />
+            <label htmlFor={emailId}>Email</label>
+            <input id={emailId} type="email" value={email} autoComplete="email" onChange={(e) => setEmail(e.target.value)} />
+            <IonButton type="submit" disabled={!valid} className="account-chooser-continue">
+              Continue
+            </IonButton>
+          </form>
+        )}
+        <div className="account-chooser-actions">
+          <IonButton fill="clear" onClick={() => onDone(null)}>
+            Cancel
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the chooser over whatever is on screen, in a root of its own under
+ * document.body, so that it needs nothing from the application's tree.
+ */
+export function showAccountChooser(accounts: KnownAccount[]): Promise<KnownAccount | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let done = false;
+    const onDone = (account: KnownAccount | null) => {
+      if (done) return;
+      done = true;
+      // Unmount after the event that chose has finished with the tree.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+      });
+      resolve(account);
+    };
+    root.render(<AccountChooser accounts={accounts} onDone={onDone} />);
+  });
+}

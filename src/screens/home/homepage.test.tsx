@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { registry } from '../../controllers/registry';
+import { GoogleAuth } from '../../controllers/services/googleauth';
+import { navigator } from '../../main/navigator';
+import { settings } from '../../settings';
+import { pageScale } from '../../views/carousel';
+import { Homepage } from './homepage';
+import { SubjectList } from '../subjectlist';
+import { StudyList } from '../studydrevo/studieslist';
+import { fakeBank, freshApp, installObservers, subject, topScreen } from '../testkit';
+
+beforeEach(() => installObservers());
+afterEach(() => vi.unstubAllGlobals());
+
+const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+describe('home page', () => {
+  it.each([
+    ['Solve Wassce', 'WASSCE', 'subjects', SubjectList, settings.adUnit2],
+    ['Study Wassce', 'WASSCE', 'subjects', StudyList, settings.adUnit3],
+    ['Solve BECE', 'BECE', 'subjectsb', SubjectList, settings.adUnit2],
+    ['Study BECE', 'BECE', 'subjectsb', StudyList, settings.adUnit3],
+  ])('"%s" loads the %s subjects from %s and opens its list', async (title, examType, table, Screen, adUnitId) => {
+    const app = freshApp();
+    const bank = fakeBank(app, { subjects: [subject('Mathematics', table === 'subjects' ? 'mathematics' : 'mathematicsb')] });
+    render(<Homepage />);
+    if (examType === 'BECE') fireEvent.click(screen.getByRole('tab', { name: 'BECE' }));
+    fireEvent.click(tile(title));
+    await waitFor(() => expect(topScreen()).toBe(Screen));
+    expect(app.examType).toBe(examType);
+    expect(bank.loads).toEqual([{ kind: 'subjects', table }]);
+    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId });
+  });
+
+  it('starts one load for a second tap while the first is loading', async () => {
+    const app = freshApp();
+    const bank = fakeBank(app, { subjects: [] });
+    bank.gate.hold = true;
+    render(<Homepage />);
+    fireEvent.click(tile('Solve Wassce'));
+    fireEvent.click(tile('Study Wassce'));
+    await act(async () => bank.gate.release());
+    await waitFor(() => expect(topScreen()).toBe(SubjectList));
+    expect(bank.loads).toHaveLength(1);
+  });
+
+  it('opens the list even for an empty subjects table', async () => {
+    const app = freshApp();
+    fakeBank(app, { subjects: [] });
+    render(<Homepage />);
+    fireEvent.click(screen.getByRole('tab', { name: 'BECE' }));
+    fireEvent.click(tile('Study BECE'));
+    await waitFor(() => expect(topScreen()).toBe(StudyList));
+  });
+
+  it('shows the tabs from tabController, starting on Wassce', () => {
+    const app = freshApp();
+    render(<Homepage />);
+    const [wassce, bece] = screen.getAllByRole('tab');
+    expect([wassce.textContent, bece.textContent]).toEqual(['Wassce', 'BECE']);
+    expect(wassce).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(bece);
+    expect(app.tabController.index).toBe(1);
+    expect(bece).toHaveAttribute('aria-selected', 'true');
+    act(() => app.tabController.animateTo(0));
+    expect(wassce).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps the chosen tab when the home page is drawn anew', () => {
+    const app = freshApp();
+    app.tabController.animateTo(1);
+    render(<Homepage />);
+    expect(screen.getByRole('tab', { name: 'BECE' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('registers the account controller only when none is', () => {
+    freshApp();
+    const first = registry.findOrPut(GoogleAuth, () => new GoogleAuth());
+    render(<Homepage />);
+    expect(registry.findOrPut(GoogleAuth, () => new GoogleAuth())).toBe(first);
+  });
+
+  it('has the title Home, a drawer button and the four carousel pictures', () => {
+    freshApp();
+    const { container } = render(<Homepage />);
+    expect(screen.getByText('Home')).toBeInTheDocument();
+    expect(screen.getByLabelText('Open menu')).toBeInTheDocument();
+    expect(container.querySelector('ion-menu')).not.toBeNull();
+    expect([...container.querySelectorAll('.carousel img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/assets/images/imgv1.png',
+      '/assets/images/imgv2.png',
+      '/assets/images/imgv3.png',
+      '/assets/images/imgv4.png',
+    ]);
+  });
+});
+
+describe('carousel scale', () => {
+  it('shows the centre page at full size and its neighbours smaller the further they are', () => {
+    expect(pageScale(0)).toBe(1);
+    expect(pageScale(1)).toBeCloseTo(pageScale(-1));
+    expect(pageScale(0.5)).toBeLessThan(1);
+    expect(pageScale(1)).toBeLessThan(pageScale(0.5));
+    // 1 - 0.3 on the ease-out curve (0, 0, 0.58, 1).
+    expect(pageScale(1)).toBeGreaterThan(0.85);
+    expect(pageScale(1)).toBeLessThan(0.95);
+  });
+});

@@ -1,0 +1,170 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useRef, type ReactElement } from 'react';
+import { reaction } from 'mobx';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { menu, receipt, home } from 'ionicons/icons';
+import useEmblaCarousel from 'embla-carousel-react';
+import { registry } from '../../controllers/registry';
+import { GoogleAuth } from '../../controllers/services/googleauth';
+import type { AppController } from '../../controllers/app';
+import { useAppController } from '../../views/use_app';
+import { useSingleFlight } from '../../views/use_single_flight';
+import { navigator } from '../../main/navigator';
+import { settings } from '../../settings';
+import { Carousel } from '../../views/carousel';
+import { argbToCss, blue, purple } from '../../views/colors';
+import { DrawerX } from '../drawer';
+import { SubjectList } from '../subjectlist';
+import { StudyList } from '../studydrevo/studieslist';
+import './homepage.css';
+
+const carouselImages = [0, 1, 2, 3].map((n) => `assets/images/imgv${n + 1}.png`);
+const bannerSize = { width: 320, height: 50 };
+
+export interface HomeTileBigProps {
+  title: string;
+  subtitle: string;
+  /** 32-bit ARGB. */
+  color: number;
+  icon: string;
+  onTap: () => Promise<void>;
+}
+
+/** A large home tile: icon on a tinted square, bold title, grey subtitle; the whole card taps. */
+export function HomeTileBig({ title, subtitle, color, icon, onTap }: HomeTileBigProps) {
+  const css = argbToCss(color);
+  const tint = argbToCss(((0x66 << 24) | (color & 0xffffff)) >>> 0);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="home-tile ion-activatable"
+      onClick={() => void onTap()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          void onTap();
+        }
+      }}
+    >
+      <span className="home-tile-icon" style={{ background: tint }}>
+        <IonIcon icon={icon} style={{ color: css }} aria-hidden="true" />
+      </span>
+      <span className="home-tile-text">
+        <span className="home-tile-title">{title}</span>
+        <span className="home-tile-subtitle">{subtitle}</span>
+      </span>
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+/** The body of the main screen: pictures, the two examination tabs and their tiles. */
+export const Homepage = observer(function Homepage() {
+  const app = useAppController();
+  // Each drawing registers an account controller; the one registered first is kept.
+  registry.findOrPut(GoogleAuth, () => new GoogleAuth());
+  const contentId = `home-${useId().replace(/:/g, '')}`;
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const [, run] = useSingleFlight();
+
+  const open = (examType: string, table: string, screen: () => ReactElement) =>
+    run(async () => {
+      app.set({ examType });
+      await app.getSubjects(table);
+      navigator.push(screen());
+    });
+  const solve = (examType: string, table: string) =>
+    open(examType, table, () => <SubjectList adSize={bannerSize} adUnitId={settings.adUnit2} />);
+  const study = (examType: string, table: string) =>
+    open(examType, table, () => <StudyList adSize={bannerSize} adUnitId={settings.adUnit3} />);
+
+  return (
+    <div className="home-root">
+      <DrawerX ref={drawer} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>Home</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <Carousel images={carouselImages} />
+          <div aria-hidden="true" style={{ height: 30 }} />
+          <ExamTabs app={app}>
+            {[
+              <div className="home-tab-page" key="wassce">
+                <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', 'subjects')} />
+                <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', 'subjects')} />
+              </div>,
+              <div className="home-tab-page" key="bece">
+                <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', 'subjectsb')} />
+                <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', 'subjectsb')} />
+                <div aria-hidden="true" style={{ height: 10 }} />
+              </div>,
+            ]}
+          </ExamTabs>
+        </IonContent>
+      </div>
+    </div>
+  );
+});
+
+const tabLabels = ['Wassce', 'BECE'];
+
+/** The tab bar and the 200-high band of tab pages, both following tabController; the band swipes. */
+const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppController; children: ReactElement[] }) {
+  const tabs = app.tabController;
+  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'start', startIndex: tabs.index, duration: 20 });
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => tabs.animateTo(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    const stop = reaction(
+      () => tabs.index,
+      (i) => {
+        if (api.selectedScrollSnap() !== i) api.scrollTo(i);
+      },
+    );
+    return () => {
+      api.off('select', onSelect);
+      stop();
+    };
+  }, [api, tabs]);
+
+  return (
+    <>
+      <div className="home-tabbar" role="tablist">
+        {tabLabels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tabs.index === i}
+            className="home-tab ion-activatable"
+            onClick={() => tabs.animateTo(i)}
+          >
+            {label}
+            <IonRippleEffect />
+          </button>
+        ))}
+        <span className="home-tab-indicator" style={{ transform: `translateX(${tabs.index * 100}%)` }} aria-hidden="true" />
+      </div>
+      <div className="home-tab-band" ref={viewport}>
+        <div className="home-tab-track">
+          {children.map((page, i) => (
+            <div className="home-tab-slide" key={i} role="tabpanel" aria-label={tabLabels[i]} aria-hidden={tabs.index !== i || undefined}>
+              {page}
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+});

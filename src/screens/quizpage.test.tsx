@@ -1,0 +1,151 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { optionGrey } from '../controllers/app';
+import { argbToCss, green, white } from '../views/colors';
+import { QuizPage } from './quizpage';
+import { ScoreScreen } from './scorescreen';
+import { freshApp, quizQuestion, topScreen } from './testkit';
+
+const tile = (letter: string) => screen.getByRole('button', { name: `Option ${letter}` });
+const colourOf = (letter: string) => tile(letter).getAttribute('data-color');
+const colours = () => ['A', 'B', 'C', 'D'].map(colourOf);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('quiz', () => {
+  it('records the last tile tapped, and Next moves on with every tile white', () => {
+    const app = freshApp();
+    app.questions.replace([
+      quizQuestion('Capital of Ghana?', ['Accra', 'Kumasi', 'Tamale', 'Ho']),
+      quizQuestion('2 + 2?', ['3', '4', '5', '6'], '4'),
+      quizQuestion('Colour of the sky?', ['Blue', 'Red', 'Green', 'Pink'], 'Blue'),
+    ]);
+    render(<QuizPage />);
+    expect(screen.getByText('Question 1 of 3')).toBeInTheDocument();
+    expect(colours()).toEqual(Array(4).fill(argbToCss(optionGrey)));
+
+    fireEvent.click(tile('B'));
+    expect(colours()).toEqual([white, green, white, white].map(argbToCss));
+    fireEvent.click(tile('D'));
+    expect(colours()).toEqual([white, white, white, green].map(argbToCss));
+    expect(app.questions[0].selectedOption).toBe('Ho');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Question 2 of 3')).toBeInTheDocument();
+    expect(screen.queryByText('Question 1 of 3')).toBeNull();
+    expect(colours()).toEqual(Array(4).fill(argbToCss(white)));
+    expect(app.optionColorE).toBe(white);
+    expect(app.questions[1].selectedOption).toBeUndefined();
+  });
+
+  it('builds only the question shown', () => {
+    const app = freshApp();
+    app.questions.replace(Array.from({ length: 50 }, (_, i) => quizQuestion(`Question text ${i}`, ['a', 'b', 'c', 'd'])));
+    render(<QuizPage />);
+    expect(screen.getAllByText(/^Question \d+ of 50$/)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Option / })).toHaveLength(4);
+  });
+
+  it('a one-question quiz shows End, which scores and opens the score screen', () => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion('Only one?', ['Yes', 'No', 'Maybe', ''], 'yes')]);
+    render(<QuizPage />);
+    fireEvent.click(tile('A'));
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'End' }));
+    expect(app.marks).toBe(10);
+    expect(topScreen()).toBe(ScoreScreen);
+  });
+
+  it('goes to End with no tile tapped and scores nothing', () => {
+    const app = freshApp();
+    app.marks = 70;
+    app.questions.replace([quizQuestion('q', ['a', 'b', 'c', 'd'])]);
+    render(<QuizPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'End' }));
+    expect(app.marks).toBe(0);
+  });
+
+  it('stores an empty option text when the pupil taps an empty D', () => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion('q', ['a', 'b', 'c', ''])]);
+    render(<QuizPage />);
+    expect(within(tile('D')).getByText('D')).toBeInTheDocument();
+    fireEvent.click(tile('D'));
+    expect(app.questions[0].selectedOption).toBe('');
+  });
+
+  it('opens on the first question even after an earlier quiz moved the pager', () => {
+    const app = freshApp();
+    app.pageController.jumpToPage(4);
+    app.questions.replace([quizQuestion('first', ['a', 'b', 'c', 'd']), quizQuestion('second', ['a', 'b', 'c', 'd'])]);
+    render(<QuizPage />);
+    expect(screen.getByText('Question 1 of 2')).toBeInTheDocument();
+  });
+
+  it('shows the quiz help in a dialog from the info button', () => {
+    const app = freshApp();
+    app.set({ subjectName: 'Biology' });
+    app.questions.replace([quizQuestion('q', ['a', 'b', 'c', 'd'])]);
+    render(<QuizPage />);
+    expect(screen.getByText('Biology')).toBeInTheDocument();
+    // ion-button's own button lives in its shadow root, which jsdom does not build.
+    fireEvent.click(screen.getByLabelText('Info'));
+    const dialog = screen.getByRole('dialog', { name: 'Dear' });
+    expect(dialog).toHaveTextContent(/Always tap on the alphabet to select the anwser/);
+    fireEvent.click(dialog.parentElement!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('question layout', () => {
+  it('offers Read More with exactly the fenced code, and keeps the stored text in the frame', () => {
+    const app = freshApp();
+    const text = 'What does this print?<br>```\nfor i in range(2):\n    print(i)\n```';
+    app.questions.replace([quizQuestion(text, ['0 1', '1 2', '0', '2'])]);
+    const { container } = render(<QuizPage />);
+    expect(app.codeBlock).toBe('\nfor i in range(2):\n    print(i)\n');
+    expect(container.querySelector('.question-frame')?.textContent).toContain('```');
+    fireEvent.click(screen.getByText('Read More'));
+    const dialog = screen.getByRole('dialog', { name: 'Dear' });
+    expect(dialog.querySelector('.info-dialog-text')?.textContent).toBe('\nfor i in range(2):\n    print(i)\n');
+  });
+
+  it.each([
+    ['no fence', 'Plain question'],
+    ['an opening fence only', 'Unclosed ```x'],
+    ['an empty block', 'Empty ``````'],
+  ])('has no Read More with %s', (_case, text) => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion(text, ['a', 'b', 'c', 'd'])]);
+    render(<QuizPage />);
+    expect(screen.queryByText('Read More')).toBeNull();
+  });
+
+  it('puts the image box first and leaves the reference in the frame text', () => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion('In the diagram file:///android_asset/images/q7.png find x', ['a', 'b', 'c', 'd'])]);
+    const { container } = render(<QuizPage />);
+    const image = container.querySelector('.question-image img');
+    expect(image?.getAttribute('src')).toBe('/assets/images/drevo/q7.png');
+    expect(container.querySelector('.question-image')!.compareDocumentPosition(container.querySelector('.question-frame')!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(container.querySelector('.question-frame')?.textContent).toContain('file:///android_asset/images/q7.png');
+  });
+
+  it.each([
+    ['Mathematics', true],
+    ['Chemistry', true],
+    ['mathematics', false],
+    ['Biology', false],
+  ])('typesets option texts for %s: %s', (subjectName, tex) => {
+    const app = freshApp();
+    app.set({ subjectName });
+    app.questions.replace([quizQuestion('q', ['$x^2$', 'b', 'c', 'd'])]);
+    render(<QuizPage />);
+    expect(tile('A').querySelector('.katex') !== null).toBe(tex);
+    if (!tex) expect(tile('A')).toHaveTextContent('$x^2$');
+  });
+});

@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { useAppController } from '../views/use_app';
+import { navigator } from '../main/navigator';
+import { InfoDialog } from '../views/info_dialog';
+import { OptionTile, type OptionLetter } from '../views/option_tile';
+import { QuestionFrame, QuestionImage } from '../views/question_image';
+import { quizLayout } from '../views/question_markup';
+import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
+import { green, white } from '../views/colors';
+import { ScoreScreen } from './scorescreen';
+import './quizpage.css';
+
+const quizHelp =
+  'Always tap on the alphabet to select the anwser, if there is a ReadMore Button, check before answering the question';
+
+const letters: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
+
+/** The quiz: one question per page, moved on only by the Next bar. */
+export const QuizPage = observer(function QuizPage() {
+  const app = useAppController();
+  // A quiz always opens on its first question, whatever the last quiz left behind.
+  const [pageCount] = useState(() => {
+    app.pageController.jumpToPage(0);
+    return app.questions.length;
+  });
+  const [helpOpen, setHelpOpen] = useState(false);
+  const index = app.pageController.page;
+  const question = index < pageCount ? app.questions[index] : undefined;
+
+  return (
+    <IonPage className="quiz-page">
+      <IonHeader>
+        <IonToolbar className="quiz-toolbar">
+          <IonTitle className="quiz-title">{app.subjectName}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Info" onClick={() => setHelpOpen(true)}>
+              <IonIcon slot="icon-only" icon={informationCircle} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {/* Only the page shown is built: a page with TeX costs, and there is no way back. */}
+        {question && (
+          <QuestionPage
+            key={index}
+            questionIndex={index}
+            questionCount={app.questions.length}
+            questionText={question.question}
+            optionA={question.optionA}
+            optionB={question.optionB}
+            optionC={question.optionC}
+            optionD={question.optionD}
+          />
+        )}
+      </IonContent>
+      <InfoDialog open={helpOpen} title="Dear" text={quizHelp} onClose={() => setHelpOpen(false)} />
+    </IonPage>
+  );
+});
+
+export interface QuestionPageProps {
+  questionIndex: number;
+  questionCount: number;
+  questionText: string;
+  optionA: string;
+  optionB: string;
+  optionC: string;
+  optionD: string;
+}
+
+const colorKey = { A: 'optionColorA', B: 'optionColorB', C: 'optionColorC', D: 'optionColorD' } as const;
+
+/** One question of the quiz with its four answer tiles and the Next bar. */
+export function QuestionPage(props: QuestionPageProps) {
+  const { questionIndex, questionCount, questionText } = props;
+  const app = useAppController();
+  const layout = useMemo(() => quizLayout(questionText), [questionText]);
+  const [codeOpen, setCodeOpen] = useState(false);
+  const [codeShown, setCodeShown] = useState('');
+  const optionText: Record<OptionLetter, string> = { A: props.optionA, B: props.optionB, C: props.optionC, D: props.optionD };
+  const isLast = questionIndex + 1 === questionCount;
+
+  useEffect(() => {
+    app.set({ codeBlock: layout.code });
+    console.log(layout.logLine);
+  }, [app, layout]);
+
+  const choose = (letter: OptionLetter) => {
+    app.set({
+      optionColorA: letter === 'A' ? green : white,
+      optionColorB: letter === 'B' ? green : white,
+      optionColorC: letter === 'C' ? green : white,
+      optionColorD: letter === 'D' ? green : white,
+      optionColorE: white,
+    });
+    const record = app.questions[questionIndex];
+    if (record) record.selectedOption = optionText[letter];
+  };
+
+  const next = () => {
+    app.set({ optionColorA: white, optionColorB: white, optionColorC: white, optionColorD: white, optionColorE: white });
+    if (isLast) {
+      app.calculateresults();
+      navigator.push(<ScoreScreen />);
+    } else {
+      app.pageController.nextPage();
+    }
+  };
+
+  return (
+    <div className="question-page">
+      <IonToolbar className="question-toolbar">
+        <IonTitle>{`Question ${questionIndex + 1} of ${questionCount}`}</IonTitle>
+      </IonToolbar>
+      <div className="question-scroll">
+        {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+        <QuestionFrame text={questionText} />
+        {layout.code !== '' && (
+          <div className="question-readmore-row">
+            <IonButton
+              fill="clear"
+              onClick={() => {
+                setCodeShown(app.codeBlock);
+                setCodeOpen(true);
+              }}
+            >
+              Read More
+            </IonButton>
+          </div>
+        )}
+        {kSizedBox20}
+        {kSizedBox10}
+        <div className="question-options">
+          {letters.map((letter) => (
+            <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
+          ))}
+        </div>
+        {kSizedBox20}
+        {kSizedBox20}
+        <button type="button" className="quiz-next-bar ion-activatable" onClick={next}>
+          {isLast ? 'End' : 'Next'}
+          <IonRippleEffect />
+        </button>
+      </div>
+      <InfoDialog open={codeOpen} title="Dear" text={codeShown} onClose={() => setCodeOpen(false)} />
+    </div>
+  );
+}
+
+/** A tile that re-renders when its own colour changes, and only then. */
+const TileView = observer(function TileView({ letter, text, onTap }: { letter: OptionLetter; text: string; onTap: () => void }) {
+  const app = useAppController();
+  return <OptionTile letter={letter} optionText={text} color={app[colorKey[letter]]} onTap={onTap} />;
+});

@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { navigator } from '../main/navigator';
+import { FirebaseDB } from '../controllers/services/firebasedb';
+import { settings } from '../settings';
+import { ScoreScreen } from './scorescreen';
+import { TheSolution } from './solutionpage';
+import { Master } from './master';
+import { freshApp, quizQuestion, topScreen } from './testkit';
+
+/** A scored quiz of n questions of which the first `right` were answered correctly. */
+function scoredQuiz(n: number, right: number) {
+  const app = freshApp();
+  app.questions.replace(
+    Array.from({ length: n }, (_, i) => {
+      const q = quizQuestion(`Q${i}`, ['yes', 'no', 'maybe', 'never'], 'yes');
+      q.selectedOption = i < right ? 'yes' : 'no';
+      return q;
+    }),
+  );
+  app.calculateresults();
+  return app;
+}
+
+describe('score screen', () => {
+  it.each([
+    [10, 8, 'Congrat!', '80% Score'],
+    [8, 3, 'Not Bad!', '38% Score'],
+    [40, 23, 'Cool!', '57% Score'],
+    [25, 6, 'Learn Hard!', '24% Score'],
+  ])('%i questions, %i right: %s and %s', (n, right, message, shown) => {
+    scoredQuiz(n, right);
+    render(<ScoreScreen />);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByText(`You attempted ${n} questions and from that ${right} answer is correct`)).toBeInTheDocument();
+  });
+
+  it('with no answers tapped reads Learn Hard!, 0% Score and 0 correct', () => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion('a', ['1', '2', '3', '4']), quizQuestion('b', ['1', '2', '3', '4'])]);
+    app.calculateresults();
+    render(<ScoreScreen />);
+    expect(screen.getByText('Learn Hard!')).toBeInTheDocument();
+    expect(screen.getByText('0% Score')).toBeInTheDocument();
+    expect(screen.getByText('You attempted 2 questions and from that 0 answer is correct')).toBeInTheDocument();
+  });
+
+  it('Done starts the upload and leaves a fresh main screen as the only screen', () => {
+    const app = scoredQuiz(4, 2);
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults');
+    navigator.push(<ScoreScreen />);
+    render(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(upload).toHaveBeenCalledWith(app);
+    expect(navigator.stack).toHaveLength(1);
+    expect(topScreen()).toBe(Master);
+    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId: settings.adUnit1 });
+  });
+
+  it('Check Answers opens the review over the score screen', () => {
+    scoredQuiz(2, 1);
+    navigator.push(<ScoreScreen />);
+    render(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Check Answers' }));
+    expect(navigator.stack.map((e) => e.element.type).slice(-2)).toEqual([ScoreScreen, TheSolution]);
+  });
+});
+
+describe('answer review', () => {
+  const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
+  const greenCss = 'rgb(76, 175, 80)';
+  const redCss = 'rgb(244, 67, 54)';
+
+  it('shows every question with the right answer and the pupil\'s, coloured as scoring counted it', () => {
+    const app = freshApp();
+    const qs = [
+      quizQuestion('First', ['Accra', 'Kumasi', 'Ho', 'Tamale'], 'Accra'),
+      quizQuestion('Second', ['Volta', 'Oti', 'Pra', 'Densu'], 'Volta'),
+      quizQuestion('Third', ['x', 'y', 'z', 'w'], 'x'),
+      quizQuestion('Fourth ```\nprint(1)\n```<br>end', ['1', '2', '3', '4'], '1'),
+    ];
+    qs[0].selectedOption = 'Accra';
+    qs[1].selectedOption = 'VOLTA'; // counted correct by scoring
+    qs[3].selectedOption = '2';
+    app.questions.replace(qs);
+    app.calculateresults();
+    expect(app.marks).toBe(20);
+    render(<TheSolution />);
+
+    expect(screen.getAllByText(/^Answer: /).map((e) => e.textContent)).toEqual(['Answer: Accra', 'Answer: Volta', 'Answer: x', 'Answer: 1']);
+    expect(['1', '2', '3', '4'].every((n) => screen.getByText(n, { selector: '.solution-number' }))).toBe(true);
+    expect(colour('Your Answer: Accra')).toBe(greenCss);
+    expect(colour('Your Answer: VOLTA')).toBe(greenCss);
+    expect(colour('Your Answer: null')).toBe(redCss);
+    expect(colour('Your Answer: 2')).toBe(redCss);
+    expect(colour('Answer: x')).toBe(greenCss);
+    // The question text is shown as stored: fences and tags as plain characters.
+    expect(screen.getByText((_, el) => el?.className === 'solution-question' && el.textContent === 'Fourth ```\nprint(1)\n```<br>end')).toBeInTheDocument();
+  });
+
+  it('counts a trailing space against the pupil, as scoring does', () => {
+    const app = freshApp();
+    const q = quizQuestion('q', ['Accra', 'b', 'c', 'd'], 'Accra');
+    q.selectedOption = 'Accra ';
+    app.questions.replace([q]);
+    render(<TheSolution />);
+    expect(colour('Your Answer: Accra')).toBe(redCss);
+  });
+});

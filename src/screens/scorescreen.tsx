@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { useAppController } from '../views/use_app';
+import { registry } from '../controllers/registry';
+import { GoogleAuth } from '../controllers/services/googleauth';
+import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
+import { navigator } from '../main/navigator';
+import { settings } from '../settings';
+import { kSizedBox20 } from '../views/ksizedbox';
+import { assetUrl } from '../views/texview';
+import { Master } from './master';
+import { TheSolution } from './solutionpage';
+import './scorescreen.css';
+
+const gap15 = <div aria-hidden="true" style={{ height: 15, flex: 'none' }} />;
+
+/** The score of the quiz just ended, with the way home and the way to the answers. */
+export const ScoreScreen = observer(function ScoreScreen() {
+  const app = useAppController();
+  useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
+  const figures = scoreFigures(app.marks, app.questions.length);
+
+  const done = () => {
+    void FirebaseDB.uploadResults(app);
+    navigator.clearAndPush(<Master adSize={{ width: 320, height: 50 }} adUnitId={settings.adUnit1} />);
+  };
+
+  return (
+    <IonPage className="score-screen">
+      <IonContent className="score-content">
+        <div className="score-area">
+          <div aria-hidden="true" style={{ height: 40 }} />
+          <div className="score-card">
+            {kSizedBox20}
+            <img className="score-image" src={assetUrl('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
+            <div className="score-message">{figures.message}</div>
+            {gap15}
+            <div className="score-percentage">{figures.shownPercentage}</div>
+            {gap15}
+            <div className="score-sentence">{figures.sentence}</div>
+            {gap15}
+            <div className="score-buttons">
+              <button type="button" className="score-button score-done ion-activatable" onClick={done}>
+                Done
+                <IonRippleEffect />
+              </button>
+              <button type="button" className="score-button score-check ion-activatable" onClick={() => navigator.push(<TheSolution />)}>
+                Check Answers
+                <IonRippleEffect />
+              </button>
+            </div>
+            {kSizedBox20}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

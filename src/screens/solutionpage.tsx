@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useAppController } from '../views/use_app';
+import { answerIsCorrect } from '../controllers/services/firebasedb';
+import { navigator } from '../main/navigator';
+import { argbToCss, green, red } from '../views/colors';
+import './solutionpage.css';
+
+/**
+ * Every question of the quiz just scored, with the right answer and the pupil's.
+ * The pupil's answer is green exactly when scoring counted it, so letter case is
+ * ignored here as it is there.
+ */
+export function TheSolution() {
+  const app = useAppController();
+  // The list as it stood when the review opened; the review does not follow changes.
+  const [questions] = useState(() => app.questions.slice());
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="solution-list">
+          {questions.map((q, i) => {
+            const right = answerIsCorrect(q.selectedOption, q.optionAnswer);
+            return (
+              <div key={i} className="solution-card" data-solution>
+                <div className="solution-number">{i + 1}</div>
+                <div className="solution-row">
+                  <div className="solution-question">{q.question}</div>
+                  <div className="solution-answer" style={{ color: argbToCss(green) }}>
+                    {'Answer: ' + q.optionAnswer}
+                  </div>
+                </div>
+                <div className="solution-yours" data-your-answer={right ? 'right' : 'wrong'} style={{ color: argbToCss(right ? green : red) }}>
+                  {'Your Answer: ' + (q.selectedOption ?? 'null')}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

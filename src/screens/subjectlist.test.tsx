@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { SnackbarHost, snackbars } from '../shared/ui/snackbars';
+import { SubjectList } from './subjectlist';
+import { StudyList } from './studydrevo/studieslist';
+import { QuizPage } from './quizpage';
+import { StudyPage } from './studydrevo/studypage';
+import { fakeBank, freshApp, quizQuestion, studyQuestion, subject, topScreen } from './testkit';
+
+const banner = { width: 320, height: 50 };
+const subjects = [subject('Mathematics', 'mathematics'), subject('English Language', 'english')];
+
+function openRow(name: string): HTMLElement {
+  const header = screen.getByRole('button', { name });
+  fireEvent.click(header);
+  return header.closest('.expansion-tile') as HTMLElement;
+}
+
+function pick(row: HTMLElement, label: string, entry: string) {
+  fireEvent.click(within(row).getByRole('button', { name: label }));
+  fireEvent.click(within(row).getByRole('option', { name: entry }));
+}
+
+beforeEach(() => {
+  snackbars.dismissAll();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('set-up choices', () => {
+  it('start at 50 questions, 2010 and 30 minutes, offering 1 to 150 and 2001 to 2023', () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    const row = openRow('Mathematics');
+    expect(within(row).getByRole('button', { name: 'Number of questions' })).toHaveTextContent('50');
+    expect(within(row).getByRole('button', { name: 'Year' })).toHaveTextContent('2010');
+    expect(within(row).getByText('Time: 30mins')).toBeInTheDocument();
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Number of questions' }));
+    const numbers = within(row).getAllByRole('option').map((o) => o.textContent);
+    expect(numbers).toEqual(Array.from({ length: 150 }, (_, i) => String(i + 1)));
+    fireEvent.click(within(row).getByRole('button', { name: 'Number of questions' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'Year' }));
+    expect(within(row).getAllByRole('option').map((o) => o.textContent)).toEqual(Array.from({ length: 23 }, (_, i) => String(2001 + i)));
+  });
+
+  it('are one set: a year chosen in one row shows in every row and in the study list, and back', () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    const quizList = render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    const maths = openRow('Mathematics');
+    const english = openRow('English Language');
+    pick(maths, 'Year', '2005');
+    pick(english, 'Number of questions', '20');
+    expect(within(english).getByRole('button', { name: 'Year' })).toHaveTextContent('2005');
+    expect(within(maths).getByRole('button', { name: 'Number of questions' })).toHaveTextContent('20');
+    quizList.unmount();
+
+    const studyList = render(<StudyList adSize={banner} adUnitId="unit-3" />);
+    const studyRow = openRow('English Language');
+    expect(within(studyRow).getByRole('button', { name: 'Year' })).toHaveTextContent('2005');
+    expect(within(studyRow).getByRole('button', { name: 'Number of questions' })).toHaveTextContent('20');
+    pick(studyRow, 'Year', '2019');
+    studyList.unmount();
+
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    expect(within(openRow('Mathematics')).getByRole('button', { name: 'Year' })).toHaveTextContent('2019');
+  });
+
+  it('take a duration from the dialog and keep theirs when it is cancelled', async () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    const row = openRow('Mathematics');
+
+    fireEvent.click(within(row).getByText('Time: 30mins'));
+    fireEvent.click(await screen.findByRole('button', { name: 'One hour more' }));
+    fireEvent.click(screen.getByRole('radio', { name: '30 minutes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await within(row).findByText('Time: 90mins')).toBeInTheDocument();
+    expect(app.duration).toBe(5400);
+
+    fireEvent.click(within(row).getByText('Time: 90mins'));
+    fireEvent.click(await screen.findByRole('radio', { name: '15 minutes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(row).getByText('Time: 90mins')).toBeInTheDocument();
+  });
+});
+
+describe('subject list', () => {
+  it('is titled by the examination and keeps a 320 x 50 banner slot', () => {
+    const app = freshApp();
+    app.set({ examType: 'WASSCE' });
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    expect(screen.getByText('WASSCE')).toBeInTheDocument();
+    const slot = screen.getByTestId('banner-slot');
+    expect([slot.style.width, slot.style.height]).toEqual(['320px', '50px']);
+  });
+
+  it('begins the quiz with the chosen subject, year and number of questions', async () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    const bank = fakeBank(app, { quiz: Array.from({ length: 40 }, (_, i) => quizQuestion(`q${i}`, ['a', 'b', 'c', 'd'])) });
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    const row = openRow('Mathematics');
+    pick(row, 'Year', '2012');
+    pick(row, 'Number of questions', '25');
+    fireEvent.click(within(row).getByRole('button', { name: 'Begin >>' }));
+    await waitFor(() => expect(topScreen()).toBe(QuizPage));
+    expect(bank.loads).toEqual([{ kind: 'quiz', table: 'mathematics', year: 2012 }]);
+    expect(app.subjectName).toBe('Mathematics');
+    expect(app.questions).toHaveLength(25);
+  });
+
+  it('says "That Year is not in database" for an empty year and opens nothing', async () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    fakeBank(app, { quiz: [] });
+    render(
+      <>
+        <SubjectList adSize={banner} adUnitId="unit-2" />
+        <SnackbarHost />
+      </>,
+    );
+    const row = openRow('English Language');
+    fireEvent.click(within(row).getByRole('button', { name: 'Begin >>' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Dear UserThat Year is not in database');
+    expect(topScreen()).not.toBe(QuizPage);
+    expect(within(row).getByRole('button', { name: 'Year' })).toHaveTextContent('2010');
+  });
+
+  it('starts one load for a double tap on Begin', async () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    const bank = fakeBank(app, { quiz: [quizQuestion('q', ['a', 'b', 'c', 'd'])] });
+    bank.gate.hold = true;
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    const begin = within(openRow('Mathematics')).getByRole('button', { name: 'Begin >>' });
+    fireEvent.click(begin);
+    fireEvent.click(begin);
+    await act(async () => bank.gate.release());
+    await waitFor(() => expect(topScreen()).toBe(QuizPage));
+    expect(bank.loads).toHaveLength(1);
+    fireEvent.click(begin);
+    await waitFor(() => expect(bank.loads).toHaveLength(2));
+  });
+});
+
+describe('study list', () => {
+  it('reads "Study " and the examination, and begins the study page', async () => {
+    const app = freshApp();
+    app.set({ examType: 'BECE' });
+    app.subjects.replace([subject('Integrated Science', 'scienceb')]);
+    const bank = fakeBank(app, { study: [studyQuestion('q', 'because')] });
+    render(<StudyList adSize={banner} adUnitId="unit-3" />);
+    expect(screen.getByText('Study BECE')).toBeInTheDocument();
+    fireEvent.click(within(openRow('Integrated Science')).getByRole('button', { name: 'Begin >>' }));
+    await waitFor(() => expect(topScreen()).toBe(StudyPage));
+    expect(bank.loads).toEqual([{ kind: 'study', table: 'scienceb', year: 2010 }]);
+    expect(app.subjectName).toBe('Integrated Science');
+  });
+
+  it('says "That Year is not in database" for an empty year and opens nothing', async () => {
+    const app = freshApp();
+    app.subjects.replace([subject('Integrated Science', 'scienceb')]);
+    fakeBank(app, { study: [] });
+    render(
+      <>
+        <StudyList adSize={banner} adUnitId="unit-3" />
+        <SnackbarHost />
+      </>,
+    );
+    fireEvent.click(within(openRow('Integrated Science')).getByRole('button', { name: 'Begin >>' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('That Year is not in database');
+    expect(topScreen()).not.toBe(StudyPage);
+  });
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef } from 'react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { assetUrl } from './texview';
+import './carousel.css';
+
+type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
+
+/** Material's ease-out, cubic-bezier(0, 0, 0.58, 1), as a function of 0..1. */
+export function easeOut(x: number): number {
+  const [x1, y1, x2, y2] = [0, 0, 0.58, 1];
+  const bez = (t: number, a: number, b: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(mid, x1, x2) < x) lo = mid;
+    else hi = mid;
+  }
+  return bez((lo + hi) / 2, y1, y2);
+}
+
+/** How much smaller a page gets per page of distance from the centre. */
+const enlargeFactor = 0.3;
+
+/** The scale of a page `pages` away from the centre (0 is the centre page). */
+export function pageScale(pages: number): number {
+  return easeOut(Math.min(Math.max(1 - Math.abs(pages) * enlargeFactor, 0), 1));
+}
+
+/**
+ * Embla's `duration` is not a time: it is the divisor of its spring. At 60 frames a
+ * second, 28 brings a page 99 % of the way in about 0.8 s, with the fast start and
+ * slow finish of Material's standard curve.
+ */
+const scrollDuration = 28;
+
+function tweenScale(api: EmblaCarouselType, nodes: HTMLElement[]): void {
+  const engine = api.internalEngine();
+  const progress = api.scrollProgress();
+  const snaps = api.scrollSnapList();
+  snaps.forEach((snap, snapIndex) => {
+    for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
+      let diff = snap - progress;
+      if (engine.options.loop) {
+        // A slide moved round to the other end for the wrap-around is measured from there.
+        for (const point of engine.slideLooper.loopPoints) {
+          const target = point.target();
+          if (point.index === slideIndex && target !== 0) {
+            diff = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
+          }
+        }
+      }
+      const node = nodes[slideIndex];
+      if (node) node.style.transform = `scale(${pageScale(diff * snaps.length)})`;
+    }
+  });
+}
+
+export interface CarouselProps {
+  /** Asset paths of the pictures, in order. */
+  images: readonly string[];
+}
+
+/**
+ * The home page's pictures: 180 high, each page 0.8 of the width, the centre page at
+ * full size and its neighbours smaller, round and round, a page every 4 s; no
+ * automatic paging while a finger is on it.
+ */
+export function Carousel({ images }: CarouselProps) {
+  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: scrollDuration }, [
+    // Pointer-down stops, pointer-up resumes. Hover is not used: a phone reports a tap
+    // as a hover with no end, which would stop the paging for good.
+    Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false }),
+  ]);
+  const scaled = useRef<HTMLElement[]>([]);
+
+  const tween = useCallback((a: EmblaCarouselType) => tweenScale(a, scaled.current), []);
+
+  useEffect(() => {
+    if (!api) return;
+    const collect = (a: EmblaCarouselType) => {
+      scaled.current = a.slideNodes().map((n) => n.firstElementChild as HTMLElement);
+      tween(a);
+    };
+    collect(api);
+    api.on('reInit', collect).on('scroll', tween).on('slideFocus', tween);
+    return () => {
+      api.off('reInit', collect).off('scroll', tween).off('slideFocus', tween);
+    };
+  }, [api, tween]);
+
+  return (
+    <div className="carousel" ref={viewport} aria-roledescription="carousel">
+      <div className="carousel-track">
+        {images.map((path, i) => (
+          <div className="carousel-slide" key={path} aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
+            <div className="carousel-slide-inner">
+              <img src={assetUrl(path) ?? undefined} alt="" draggable={false} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import './info_dialog.css';
+
+export interface InfoDialogProps {
+  open: boolean;
+  title: string;
+  /** Shown as plain text, line breaks and spaces kept (code blocks read as written). */
+  text: string;
+  onClose: () => void;
+}
+
+/**
+ * A dialog with a title and a text and no buttons: a tap outside it, Escape or the
+ * back button closes it.
+ */
+export function InfoDialog({ open, title, text, onClose }: InfoDialogProps) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const onClose = () => close.current();
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    // The back button pops a history entry of its own, so it closes the dialog and
+    // leaves the screen beneath in place.
+    history.pushState({ ...(history.state ?? {}), infoDialog: true }, '');
+    let closedByBack = false;
+    const onBack = () => {
+      closedByBack = true;
+      onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onBack);
+      if (!closedByBack && (history.state as { infoDialog?: boolean } | null)?.infoDialog) history.back();
+    };
+  }, [open]);
+
+  if (!open) return null;
+  return createPortal(
+    <div className="info-dialog-backdrop" onClick={onClose}>
+      <div className="info-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
+        <div className="info-dialog-title">{title}</div>
+        <div className="info-dialog-text">{text}</div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,110 @@
+import { render } from '@testing-library/react';
+import { TexView, assetUrl } from './texview';
+import { QuestionImage } from './question_image';
+
+function view(html: string): HTMLElement {
+  const { container } = render(<TexView html={html} />);
+  return container.querySelector('.tex-view') as HTMLElement;
+}
+
+describe('TeX document view', () => {
+  it.each([
+    ['$x^2$', false],
+    ['$$\\frac{1}{2}$$', true],
+    ['\\(a+b\\)', false],
+    ['\\[\\sqrt{2}\\]', true],
+  ])('typesets %s (display: %s)', (tex, display) => {
+    const el = view(`Before ${tex} after`);
+    expect(el.querySelectorAll('.katex')).toHaveLength(1);
+    expect(el.querySelector('.katex-display') !== null).toBe(display);
+    expect(el.textContent).toContain('Before');
+    expect(el.textContent).not.toContain(tex);
+  });
+
+  it('keeps the HTML of the bank: line breaks, bold, subscripts', () => {
+    const el = view('H<sub>2</sub>O<br><b>boils</b>');
+    expect(el.querySelector('sub')?.textContent).toBe('2');
+    expect(el.querySelector('br')).not.toBeNull();
+    expect(el.querySelector('b')?.textContent).toBe('boils');
+  });
+
+  it('shows broken TeX as text instead of failing', () => {
+    expect(() => view('$\\frac{1}{$')).not.toThrow();
+  });
+
+  describe('a hostile question text runs nothing and leaves nothing that could', () => {
+    const ran = vi.fn();
+    beforeEach(() => {
+      ran.mockReset();
+      (window as unknown as { ran: () => void }).ran = ran;
+    });
+
+    it.each([
+      ['<img src=x onerror="window.ran()">'],
+      ['<script>window.ran()</script>'],
+      ['<svg><script>window.ran()</script></svg>'],
+      ['<svg onload="window.ran()"></svg>'],
+      ['<iframe src="javascript:window.ran()"></iframe>'],
+      ['<object data="javascript:window.ran()"></object>'],
+      ['<form action="javascript:window.ran()"><button>go</button></form>'],
+      ['<details open ontoggle="window.ran()">x</details>'],
+      ['<a href="javascript:window.ran()">tap</a>'],
+      ['<div style="background:url(https://example.com/t.png)">x</div>'],
+      ['$\\href{javascript:window.ran()}{tap}$'],
+      ['<math><mtext><table><mglyph><style><img src=x onerror="window.ran()">'],
+    ])('%s', async (html) => {
+      const el = view(html);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(ran).not.toHaveBeenCalled();
+      expect(el.querySelector('script, iframe, object, embed, form, button, input, style, link, meta, base')).toBeNull();
+      for (const node of el.querySelectorAll('*')) {
+        for (const attr of node.getAttributeNames()) {
+          expect(attr.startsWith('on')).toBe(false);
+          expect(node.getAttribute(attr)?.toLowerCase()).not.toContain('javascript:');
+        }
+      }
+      expect(el.querySelector('[href]')).toBeNull();
+      expect(el.innerHTML).not.toContain('example.com');
+    });
+  });
+
+  it('keeps a link as inert text', () => {
+    const el = view('<a href="https://example.com">site</a>');
+    expect(el.textContent).toBe('site');
+    expect(el.querySelector('a')?.hasAttribute('href')).toBe(false);
+  });
+
+  it.each([
+    ['assets/images/drevo/x.png', '/assets/images/drevo/x.png'],
+    ['/assets/images/drevo/x.png', '/assets/images/drevo/x.png'],
+    ['https://example.com/x.png', null],
+    ['//example.com/x.png', null],
+    ['data:image/png;base64,AAAA', null],
+    ['file:///android_asset/images/x.png', null],
+  ])('serves the picture %s from %s', (src, url) => {
+    expect(assetUrl(src)).toBe(url);
+    const img = view(`<img src="${src}">`).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(url);
+  });
+});
+
+describe('question image box', () => {
+  it('is 150 high with margin 10 and corner radius 20, the picture fitted inside', () => {
+    const { container } = render(<QuestionImage path="assets/images/drevo/q7.png" />);
+    const box = container.querySelector('.question-image') as HTMLElement;
+    expect(box.style.height).toBe('150px');
+    expect(box.style.margin).toBe('10px');
+    expect(box.style.borderRadius).toBe('20px');
+    const img = box.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/assets/images/drevo/q7.png');
+    expect(img.style.objectFit).toBe('contain');
+    expect(img.style.maxWidth).toBe('100%');
+    expect(img.style.maxHeight).toBe('100%');
+  });
+
+  it('stays empty for a path that names no packaged picture', () => {
+    const { container } = render(<QuestionImage path="file:///sdcard/q7.png" />);
+    expect(container.querySelector('.question-image')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
