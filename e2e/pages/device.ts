@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+/** What the app keeps on the device, read straight from the browser's storage. */
+export async function readDocument(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    (p) =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('tolmera-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('docs')) return resolve(undefined);
+          const get = db.transaction('docs').objectStore('docs').get(p);
+          get.onsuccess = () => resolve(get.result?.data);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    path,
+  );
+}
+
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Sends the page to the background, as switching apps does on a phone. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+export async function waitUntil(check: () => Promise<boolean>, what: string, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
