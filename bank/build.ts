@@ -3,6 +3,7 @@
 // npm run bank -- --synthetic N --out PATH [--tables a,b]
 //                               a bank of N generated questions per subject table
 import * as nodePath from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildBank, builderFiles, isStale, passwordProblem, projectPaths } from './builder';
 import { bankPassword } from './env';
 import { subjectHeaders } from './sources';
@@ -36,7 +37,7 @@ async function synthetic(args: string[], password: string | undefined, paths: Re
 }
 
 async function main(args: string[]): Promise<number> {
-  const projectRoot = nodePath.resolve(nodePath.dirname(new URL(import.meta.url).pathname), '..');
+  const projectRoot = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '..');
   const paths = projectPaths(projectRoot);
   const password = bankPassword(nodePath.join(projectRoot, '.env'));
   if (args.includes('--synthetic')) return synthetic(args, password, paths);

@@ -17,7 +17,8 @@ export interface WasmSource {
 export type VfsFactory = (module: object) => Promise<SQLiteVFS>;
 
 export interface OpenOptions {
-  /** Create the file when it is missing (the builder's writer only). */
+  /** Let the VFS create the file (and its journal siblings) when missing; a caller that
+   * must not create a file checks for it first. */
   create?: boolean;
 }
 

@@ -1,0 +1,106 @@
+// The study page alone, filled with the bank's own TeX questions, for the bench in
+// bench/studypage.bench.ts. Built and served by the bench; not part of the app.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { parse } from 'yaml';
+import { registry } from '../../src/controllers/registry';
+import { AppController } from '../../src/controllers/app';
+import { GoogleAuth } from '../../src/controllers/services/googleauth';
+import { QuizandAns } from '../../src/models/subjectmodel';
+import { StudyPage } from '../../src/screens/studydrevo/studypage';
+import { TexRendering } from '../../src/views/texview';
+
+interface Source {
+  years: Record<string, Array<{ question: string; explanation: string }>>;
+}
+
+const sources = import.meta.glob('/bank/sources/*/*.yaml', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+const hasTex = (t: string) => /\$|\\\(|\\\[/.test(t);
+const texQuestions = Object.keys(sources)
+  .sort()
+  .flatMap((path) => Object.values((parse(sources[path]) as Source).years).flat())
+  .filter((q) => hasTex(q.question));
+
+export const questionCount = 150;
+
+function records(round: number): QuizandAns[] {
+  // Numbered per round, so no text is typeset from an earlier round's cache.
+  return Array.from({ length: questionCount }, (_, i) => {
+    const q = texQuestions[i % texQuestions.length];
+    return new QuizandAns(`${q.question} (${round}.${i})`, q.explanation);
+  });
+}
+
+setupIonicReact({ mode: 'md' });
+// The account controller is registered before any AppController, as the sign-in gate does;
+// its onInit never runs because nobody looks it up.
+registry.put(new GoogleAuth());
+const app = registry.findOrPut(AppController, () => new AppController());
+app.set({ subjectName: 'Mathematics' });
+
+/** Resolves after the next frame has been painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+export interface Timing {
+  firstCardMs: number;
+  endOfListMs: number;
+  longestFrameMs: number;
+  cardsBuilt: number;
+}
+
+async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
+  app.studyQuestions.replace(records(round));
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;overflow:hidden';
+  document.body.append(host);
+  const root = createRoot(host);
+  const cards = () => host.querySelectorAll('[data-study-card]').length;
+
+  const t0 = performance.now();
+  root.render(
+    <TexRendering.Provider value={mode}>
+      <StudyPage />
+    </TexRendering.Provider>,
+  );
+  while (cards() === 0) await nextPaint();
+  const firstCardMs = performance.now() - t0;
+
+  const content = host.querySelector('ion-content') as HTMLIonContentElement;
+  const scroller = await content.getScrollElement();
+  // A pupil flicking through: one screen further each frame until the last card is shown.
+  let longestFrameMs = 0;
+  let last = performance.now();
+  for (;;) {
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (atEnd && cards() === questionCount) break;
+    scroller.scrollTop += scroller.clientHeight;
+    await nextPaint();
+    const now = performance.now();
+    longestFrameMs = Math.max(longestFrameMs, now - last);
+    last = now;
+  }
+  const endOfListMs = performance.now() - t0;
+  const cardsBuilt = cards();
+  root.unmount();
+  host.remove();
+  return { firstCardMs, endOfListMs, longestFrameMs, cardsBuilt };
+}
+
+declare global {
+  interface Window {
+    studyPageBench: { measure: typeof measure; questionCount: number; texQuestions: number };
+  }
+}
+window.studyPageBench = { measure, questionCount, texQuestions: texQuestions.length };
