@@ -105,7 +105,7 @@ export interface TestBank {
   cleanup(): Promise<void>;
 }
 
-function usePlatform(parts: Pick<Platform, 'files' | 'assets' | 'sql'>): void {
+function installPlatform(parts: Pick<Platform, 'files' | 'assets' | 'sql'>): void {
   let current: Platform | undefined;
   try {
     current = platform();
@@ -161,7 +161,7 @@ export async function setUpBank(bank: BankRows | undefined, password = appPasswo
     async newProcess() {
       await fixture.sql.closeAll();
       fixture.sql = new CountingSqlService();
-      usePlatform({ files, assets, sql: fixture.sql });
+      installPlatform({ files, assets, sql: fixture.sql });
       resetDatabaseSlot();
     },
     async cleanup() {
