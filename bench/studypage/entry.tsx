@@ -67,6 +67,7 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
   document.body.append(host);
   const root = createRoot(host);
   const cards = () => host.querySelectorAll('[data-study-card]').length;
+  const lastShown = () => host.querySelector('.study-list')?.lastElementChild?.hasAttribute('data-study-card') ?? false;
 
   const t0 = performance.now();
   root.render(
@@ -80,11 +81,12 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
   const content = host.querySelector('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   // A pupil flicking through: one screen further each frame until the last card is shown.
+  // A card flicked past within one frame may stay a placeholder until it is seen again.
   let longestFrameMs = 0;
   let last = performance.now();
   for (;;) {
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    if (atEnd && cards() === questionCount) break;
+    if (atEnd && lastShown()) break;
     scroller.scrollTop += scroller.clientHeight;
     await nextPaint();
     const now = performance.now();

@@ -5,6 +5,7 @@ import { StudyList } from './studydrevo/studieslist';
 import { QuizPage } from './quizpage';
 import { StudyPage } from './studydrevo/studypage';
 import { fakeBank, freshApp, quizQuestion, studyQuestion, subject, topScreen } from './testkit';
+import { questionRow, setUpBank, subjectRow, yid, type TestBank } from '../controllers/testing/bankfixture';
 
 const banner = { width: 320, height: 50 };
 const subjects = [subject('Mathematics', 'mathematics'), subject('English Language', 'english')];
@@ -173,5 +174,35 @@ describe('study list', () => {
     fireEvent.click(within(openRow('Integrated Science')).getByRole('button', { name: 'Begin >>' }));
     expect(await screen.findByRole('status')).toHaveTextContent('That Year is not in database');
     expect(topScreen()).not.toBe(StudyPage);
+  });
+});
+
+describe('begin against a real question bank', () => {
+  let bank: TestBank;
+  afterEach(async () => bank?.cleanup());
+
+  it('opens the quiz with the year\'s questions, and for a year the bank lacks only says so', async () => {
+    const app = freshApp();
+    bank = await setUpBank({
+      subjects: [subjectRow('Mathematics', 'mathematics')],
+      questions: { mathematics: [questionRow(1, yid(2010)), questionRow(2, yid(2010)), questionRow(3, yid(2011))] },
+    });
+    await app.getSubjects('subjects');
+    render(
+      <>
+        <SubjectList adSize={banner} adUnitId="unit-2" />
+        <SnackbarHost />
+      </>,
+    );
+    const row = openRow('Mathematics');
+    pick(row, 'Year', '2003');
+    fireEvent.click(within(row).getByRole('button', { name: 'Begin >>' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('That Year is not in database');
+    expect(topScreen()).not.toBe(QuizPage);
+
+    pick(row, 'Year', '2010');
+    fireEvent.click(within(row).getByRole('button', { name: 'Begin >>' }));
+    await waitFor(() => expect(topScreen()).toBe(QuizPage));
+    expect(app.questions.map((q) => q.question)).toEqual(['Question 1', 'Question 2']);
   });
 });
