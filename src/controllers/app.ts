@@ -9,6 +9,7 @@ import type { Subjects, Question, QuizandAns } from '../models/subjectmodel';
 import type { LitCategory, LitItem } from '../models/literature';
 import type { SQLResponse } from './enums';
 import * as DBHelper from './dbhelper';
+import { answerIsCorrect } from './services/firebasedb';
 
 /** 32-bit ARGB colours of the quiz tiles. */
 export const optionGrey = 0xffe1e1e1;
@@ -109,7 +110,7 @@ export class AppController implements Controller {
   calculateresults(): void {
     let marks = 0;
     for (const q of this.questions) {
-      if (q.selectedOption != null && q.selectedOption.toLowerCase() === q.optionAnswer.toLowerCase()) marks += 10;
+      if (answerIsCorrect(q.selectedOption, q.optionAnswer)) marks += 10;
     }
     this.marks = marks;
   }

@@ -52,14 +52,20 @@ export function pickDuration(initialSeconds: number): Promise<number | null> {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    const done = (seconds: number | null) => {
+    // The dialog has a history entry of its own, so the back button closes it and
+    // leaves the list beneath in place.
+    history.pushState({ ...(history.state ?? {}), durationDialog: true }, '');
+    const finish = (seconds: number | null) => {
+      window.removeEventListener('popstate', onBack);
       root.unmount();
       host.remove();
-      window.removeEventListener('popstate', onBack);
       resolve(seconds);
     };
-    // The back button closes the dialog like Cancel.
-    const onBack = () => done(null);
+    const onBack = () => finish(null);
+    const done = (seconds: number | null) => {
+      finish(seconds);
+      if ((history.state as { durationDialog?: boolean } | null)?.durationDialog) history.back();
+    };
     window.addEventListener('popstate', onBack);
     root.render(<DurationDialog initialSeconds={initialSeconds} done={done} />);
   });
