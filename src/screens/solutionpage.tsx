@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackButton } from '../views/back_button';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useAppController } from '../views/use_app';
 import { answerIsCorrect } from '../controllers/services/firebasedb';
-import { navigator } from '../main/navigator';
 import { argbToCss, green, red } from '../views/colors';
 import './solutionpage.css';
 
@@ -20,11 +19,7 @@ export function TheSolution() {
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
         </IonToolbar>
       </IonHeader>
       <IonContent>

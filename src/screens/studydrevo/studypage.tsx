@@ -1,10 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackButton } from '../../views/back_button';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppController } from '../../controllers/app';
 import type { QuizandAns } from '../../models/subjectmodel';
 import { useAppController } from '../../views/use_app';
-import { navigator } from '../../main/navigator';
 import { ExpansionTile } from '../../views/expansion_tile';
 import { QuestionImage } from '../../views/question_image';
 import { studyLayout } from '../../views/question_markup';
@@ -21,11 +20,7 @@ export function StudyPage() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { AdSize } from '../platform/ads/types';
+import type { Subjects } from '../models/subjectmodel';
+import { SQLResponse } from '../controllers/enums';
+import { useAppController } from './use_app';
+import { useSingleFlight } from './use_single_flight';
+import { navigator } from '../main/navigator';
+import { showSnackbar } from '../shared/ui/snackbars';
+import { ExpansionTile } from './expansion_tile';
+import { SetupChoices } from './setup_choices';
+import { BannerSlot } from './banner_slot';
+import { BackButton } from './back_button';
+import type { AppController } from '../controllers/app';
+import '../screens/subjectlist.css';
+
+export interface SetupListProps {
+  adSize: AdSize;
+  adUnitId: string;
+}
+
+interface SetupListScreenProps extends SetupListProps {
+  title: (app: AppController) => string;
+  boldTitle: boolean;
+  /** Loads the chosen subject's questions for the chosen year. */
+  load: (app: AppController, subject: Subjects) => Promise<SQLResponse>;
+  /** The screen pushed after a load that found questions. */
+  next: () => ReactElement;
+}
+
+/**
+ * The subject list and the study list: one row per subject, the shared choices, and a
+ * begin button that loads and opens the next screen or says the year is missing.
+ */
+export const SetupListScreen = observer(function SetupListScreen({ adSize, adUnitId, title, boldTitle, load, next }: SetupListScreenProps) {
+  const app = useAppController();
+  const [busy, run] = useSingleFlight();
+
+  const begin = (subject: Subjects) =>
+    run(async () => {
+      app.set({ subjectName: subject.subjectName });
+      const result = await load(app, subject);
+      if (result === SQLResponse.isEmpty) showSnackbar('Dear User', 'That Year is not in database');
+      else navigator.push(next());
+    });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle className={boldTitle ? 'setup-list-title-bold' : 'setup-list-title'}>{title(app)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent forceOverscroll>
+        <div className="setup-list">
+          {app.subjects.map((subject, i) => (
+            <div key={`${i}:${subject.tableName}`} data-subject-row>
+              <ExpansionTile title={subject.subjectName}>
+                {() => <SetupChoices app={app} busy={busy} onBegin={() => void begin(subject)} />}
+              </ExpansionTile>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="setup-list-footer">
+        <BannerSlot adSize={adSize} adUnitId={adUnitId} />
+      </IonFooter>
+    </IonPage>
+  );
+});
