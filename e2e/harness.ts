@@ -22,9 +22,11 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh device: its own storage, phone viewport and touch. */
-export async function newDevice(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function newDevice(options: { serviceWorker?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const b = await launch();
-  const context = await b.newContext({ viewport: phone, hasTouch: true, isMobile: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  // The service worker is blocked unless a test is about it, so every other test sees
+  // the files it just built.
+  const context = await b.newContext({ viewport: phone, hasTouch: true, isMobile: true, deviceScaleFactor: 2, serviceWorkers: options.serviceWorker ? 'allow' : 'block' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

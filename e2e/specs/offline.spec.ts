@@ -1,0 +1,38 @@
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, newDevice } from '../harness';
+import { SignInPage } from '../pages/signin';
+import { HomePage } from '../pages/home';
+import { SubjectRowsPage } from '../pages/lists';
+import { QuizPageModel } from '../pages/quiz';
+
+describe('without a connection', () => {
+  after(closeBrowser);
+
+  it('a pupil who installed the app and signed in can still open it and take a quiz', async () => {
+    const { context, page } = await newDevice({ serviceWorker: true });
+    await new SignInPage(page).open();
+    // Wait until the installed app has everything it needs kept on the phone.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    });
+    await new SignInPage(page).signInAsNew('Esi Owusu', 'esi@example.com');
+    const home = new HomePage(page);
+    await home.waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await home.waitFor();
+    await home.tile('Solve BECE');
+    const lists = new SubjectRowsPage(page);
+    const row = await lists.open('Mathematics');
+    await lists.begin(row);
+    const quiz = new QuizPageModel(page);
+    await quiz.heading().waitFor();
+    assert.equal(await quiz.heading().textContent(), 'Question 1 of 20');
+    await page.locator('img[src$="imgv1.png"]').first().waitFor({ state: 'attached' });
+    assert.ok(await page.locator('img[src$="imgv1.png"]').first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'pictures come from the phone too');
+    await context.close();
+  });
+});
