@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -7,7 +7,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 // exactly, so nothing else in the environment is baked into the bundle.
 const envPrefix = ['VITE_', 'QUESTION_BANK_PASSWORD', 'APP_TITLE', 'AD_UNIT_', 'WHATSAPP_LINK', 'RECAPTCHA_SITE_KEY', 'REACHABILITY_URL'];
 
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), envPrefix), ...process.env };
+  // The embedded build never loads the Firebase SDK: keep it out of what an install
+  // downloads, which costs pupils data.
+  const cloud = Boolean(env.VITE_FIREBASE_CONFIG);
+  return {
   envPrefix,
   plugins: [
     react(),
@@ -33,12 +38,24 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         navigateFallback: 'index.html',
+        globIgnores: cloud ? [] : ['**/firebase-*.js'],
       },
     }),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk: { moduleIds: string[]; isEntry: boolean }) =>
+          !chunk.isEntry && chunk.moduleIds.some((id) => /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/.test(id))
+            ? 'assets/firebase-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',
@@ -49,4 +66,5 @@ export default defineConfig({
     // Packages whose ESM imports omit file extensions: let Vite resolve them.
     server: { deps: { inline: ['@material/material-color-utilities', '@ionic/react', '@ionic/core', 'ionicons'] } },
   },
+};
 });
