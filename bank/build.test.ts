@@ -24,8 +24,8 @@ function physics(): Yaml {
       2010: [
         {
           question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>file:///android_asset/images/car.png<br>Its speed is',
-          options: { A: '$5\\,\\text{m/s}$', B: '$2\\,\\text{m/s}$', C: '$0.2\\,\\text{m/s}$', D: '$120\\,\\text{m/s}$' },
-          answer: '$5\\,\\text{m/s}$',
+          options: { A: '5 m/s', B: '2 m/s', C: '0.2 m/s', D: '120 m/s' },
+          answer: '5 m/s',
           explanation: 'Speed is distance over time: $\\frac{100}{20} = 5$.',
         },
         {
@@ -133,6 +133,7 @@ describe('bank builder: problems', () => {
     ['TeX whose braces hide its end', (t) => (q(t, 2010, 1).explanation = 'It is $\\frac{1}{$ of it, $x$.'), (f) => `${f}, year 2010, question 2: explanation: TeX $\\frac{1}{$ of it, $x$. does not parse: $ is never closed with $`],
     ['an unclosed display formula', (t) => (q(t, 2003, 0).question = 'Force is \\(ma'), (f) => `${f}, year 2003, question 1: question: TeX \\(ma does not parse: \\( is never closed with \\)`],
     ['TeX in an option', (t) => ((q(t, 2003, 0).options as Yaml).A = '$\\joule$'), (f) => `${f}, year 2003, question 1: option A: TeX $\\joule$ does not parse`],
+    ['TeX in an option of a subject whose options show as plain text', (t) => ((q(t, 2003, 0).options as Yaml).A = '$2\\text{ A}$'), (f) => `${f}, year 2003, question 1: option A holds TeX ($2\\text{ A}$), but this subject's options are shown as plain text`],
     ['a duplicated year key', (t) => (t.wassce['physics.yaml'] = 'order: 2\nyears:\n  2010: []\n  2010: []\n' as unknown as Yaml), (f) => `${f}, line 4: YAML error: Map keys must be unique`],
     ['a literature section missing', (t) => delete t.literature['macbeth.yaml'].themes, () => `${nodePath.join(root, 'literature/macbeth.yaml')}: themes is missing`],
     ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'images/myliterature/macbeth.png')}`],
@@ -203,8 +204,8 @@ describe('bank builder: a good build', () => {
       ]);
       expect(physicsRows[1]).toMatchObject({
         question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>file:///android_asset/images/car.png<br>Its speed is',
-        option_a: '$5\\,\\text{m/s}$',
-        option_answer: '$5\\,\\text{m/s}$',
+        option_a: '5 m/s',
+        option_answer: '5 m/s',
         answer_explanation: 'Speed is distance over time: $\\frac{100}{20} = 5$.',
       });
       const plan = await db.select("EXPLAIN QUERY PLAN SELECT * FROM physics WHERE year_id = ? LIMIT ?", ['10', 150]);

@@ -5,7 +5,7 @@ import * as nodePath from 'node:path';
 import { parseDocument, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
 import { litSections, type LitSection } from '../src/models/literature';
 import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam } from './model';
-import { texProblems } from './tex';
+import { texFormulas, texProblems } from './tex';
 
 export interface SourcePaths {
   /** Holds one folder per exam ("wassce", "bece") of subject files. */
@@ -26,6 +26,9 @@ export interface LoadResult {
 const IMAGE_PATTERN = /file(.*?\.jpg|.*?\.png)/g;
 const IMAGE_PREFIX = 'file:///android_asset/images/';
 const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
+// The quiz typesets option texts for these subjects only (exact names); elsewhere an
+// option is shown as written, so TeX there would reach the pupil as raw markup.
+const SUBJECTS_WITH_TEX_OPTIONS = new Set(['Mathematics', 'Chemistry']);
 const RESERVED_TABLES = new Set(['subjects', 'subjectsb', 'years', 'yearsb', 'wliterature_cat', 'wliterature']);
 const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E'] as const;
 
@@ -152,7 +155,7 @@ function isFile(path: string): boolean {
   }
 }
 
-function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter): BankQuestion | undefined {
+function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter, texInOptions: boolean): BankQuestion | undefined {
   if (!isObject(raw)) {
     report.add(where, 'must be a map with question, options, answer and explanation');
     return undefined;
@@ -178,7 +181,11 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
     checkImages(question, where, paths, report);
     checkTex(question, 'question', where, report);
   }
-  options?.forEach((o, i) => checkTex(o, `option ${OPTION_KEYS[i]}`, where, report));
+  options?.forEach((o, i) => {
+    checkTex(o, `option ${OPTION_KEYS[i]}`, where, report);
+    const tex = texInOptions ? [] : texFormulas(o);
+    if (tex.length > 0) report.add(where, `option ${OPTION_KEYS[i]} holds TeX (${tex[0]}), but this subject's options are shown as plain text; only Mathematics and Chemistry typeset them`);
+  });
   if (explanation !== undefined) checkTex(explanation, 'explanation', where, report);
   if (answer !== undefined && options && !options.includes(answer)) {
     report.add(where, `answer "${answer}" is none of the options`);
@@ -224,7 +231,7 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
         continue;
       }
       list.forEach((q, i) => {
-        const question = readQuestion(q, year, `year ${year}, question ${i + 1}`, paths, report);
+        const question = readQuestion(q, year, `year ${year}, question ${i + 1}`, paths, report, SUBJECTS_WITH_TEX_OPTIONS.has(name ?? ''));
         if (question) questions.push(question);
       });
     }

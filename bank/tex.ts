@@ -41,7 +41,7 @@ export interface TexProblem {
   message: string;
 }
 
-function checkRun(run: string, problems: TexProblem[]): void {
+function checkRun(run: string, problems: TexProblem[], found: string[]): void {
   let text = run;
   for (;;) {
     let start = -1;
@@ -63,6 +63,7 @@ function checkRun(run: string, problems: TexProblem[]): void {
       return;
     }
     const formula = text.slice(start + delim.left.length, end);
+    found.push(`${delim.left}${formula}${delim.right}`);
     try {
       katex.renderToString(formula, { displayMode: delim.display, throwOnError: true, strict: 'ignore', trust: false });
     } catch (e) {
@@ -74,8 +75,18 @@ function checkRun(run: string, problems: TexProblem[]): void {
 
 /** The formulas of `html` that KaTeX rejects, with its reason. */
 export function texProblems(html: string): TexProblem[] {
+  return scan(html).problems;
+}
+
+/** The formulas of `html`, as written with their delimiters. */
+export function texFormulas(html: string): string[] {
+  return scan(html).found;
+}
+
+function scan(html: string): { problems: TexProblem[]; found: string[] } {
   const problems: TexProblem[] = [];
+  const found: string[] = [];
   const withoutCode = html.replace(/```[\s\S]*?```/g, ' ');
-  for (const run of withoutCode.split(/<[^>]*>/)) checkRun(decodeEntities(run), problems);
-  return problems;
+  for (const run of withoutCode.split(/<[^>]*>/)) checkRun(decodeEntities(run), problems, found);
+  return { problems, found };
 }
