@@ -9,6 +9,8 @@ export const uncaughtMessage = 'Something went wrong. Please try again.';
  */
 export function reportUncaughtErrors(target: Window = window): void {
   target.addEventListener('error', (e) => {
+    // Chromium reports a busy layout frame as an error without one; nothing failed.
+    if (e.error == null && /ResizeObserver loop/.test(e.message ?? '')) return;
     console.error(e.error ?? e.message);
     showErrorSnackbar(uncaughtMessage);
   });

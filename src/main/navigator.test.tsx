@@ -6,6 +6,9 @@ function A() {
 function B() {
   return null;
 }
+function C() {
+  return null;
+}
 
 const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 
@@ -26,6 +29,23 @@ describe('navigator', () => {
     history.back();
     await done;
     expect(nav.stack.map((e) => e.element.type)).toEqual([A]);
+  });
+
+  it('leaves no dead back presses behind a clear: back after a clear and a push pops that push', async () => {
+    const nav = new Navigator();
+    nav.setHome(<A />);
+    nav.push(<B />);
+    nav.push(<C />);
+    let done = popped();
+    nav.clearAndPush(<A />);
+    nav.push(<B />);
+    await done;
+    expect(history.state.navDepth).toBe(1);
+    done = popped();
+    nav.back();
+    await done;
+    expect(nav.stack.map((e) => e.element.type)).toEqual([A]);
+    expect(history.state.navDepth).toBe(0);
   });
 
   it('clears the stack and shows one screen, which back does not remove', async () => {

@@ -16,6 +16,10 @@ export class Navigator {
   stack: NavEntry[] = [];
   private nextKey = 1;
   private listening = false;
+  // After a clear, the browser is walked back to the first entry; history writes asked
+  // for meanwhile wait until it gets there.
+  private resetting = false;
+  private waitingWrites: Array<() => void> = [];
 
   constructor() {
     makeObservable<Navigator, 'popTo'>(this, {
@@ -43,14 +47,23 @@ export class Navigator {
     if (this.top && this.top.element.type === element.type) return;
     this.listen();
     this.stack = [...this.stack, { key: this.nextKey++, element }];
-    history.pushState({ navDepth: this.stack.length - 1 }, '');
+    const depth = this.stack.length - 1;
+    this.writeHistory(() => history.pushState({ navDepth: depth }, ''));
   }
 
   /** Removes every screen and shows `element` alone. */
   clearAndPush(element: ReactElement): void {
     this.listen();
     this.stack = [{ key: this.nextKey++, element }];
-    history.replaceState({ navDepth: 0 }, '');
+    // The entries of the screens just removed would each swallow a back press, so the
+    // browser goes back to the first one, which now stands for the new screen.
+    const depth = (history.state as { navDepth?: number } | null)?.navDepth ?? 0;
+    if (depth > 0 && !this.resetting) {
+      this.resetting = true;
+      history.go(-depth);
+    } else {
+      this.writeHistory(() => history.replaceState({ navDepth: 0 }, ''));
+    }
   }
 
   /** Pops the top screen, as the system back button does. */
@@ -62,10 +75,23 @@ export class Navigator {
     if (depth < this.stack.length - 1) this.stack = this.stack.slice(0, Math.max(depth, 0) + 1);
   }
 
+  private writeHistory(write: () => void): void {
+    if (this.resetting) this.waitingWrites.push(write);
+    else write();
+  }
+
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
     window.addEventListener('popstate', (e) => {
+      if (this.resetting) {
+        this.resetting = false;
+        history.replaceState({ navDepth: 0 }, '');
+        const writes = this.waitingWrites;
+        this.waitingWrites = [];
+        writes.forEach((w) => w());
+        return;
+      }
       const depth = (e.state as { navDepth?: number } | null)?.navDepth ?? 0;
       this.popTo(depth);
     });

@@ -79,6 +79,9 @@ describe('TeX document view', () => {
     ['/assets/images/drevo/x.png', '/assets/images/drevo/x.png'],
     ['https://example.com/x.png', null],
     ['//example.com/x.png', null],
+    ['/\\example.com/x.png', null],
+    ['/\t/example.com/x.png', null],
+    ['assets/images/../../x.png', '/x.png'],
     ['data:image/png;base64,AAAA', null],
     ['file:///android_asset/images/x.png', null],
   ])('serves the picture %s from %s', (src, url) => {

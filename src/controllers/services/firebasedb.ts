@@ -45,8 +45,8 @@ export class FirebaseDB {
 
   /** Letter grade of a percentage given as decimal text. */
   static calculateGrade(percentage: string): 'A' | 'B' | 'C' | 'D' | 'F' {
-    // Dart's double.parse reads "  90 " as 90 but "" as an error; Number("") is 0, so
-    // empty text is handled on its own and comes out as F like any unreadable text.
+    // Surrounding blanks are allowed ("  90 " is 90), but empty text is no number, though
+    // Number("") is 0: it comes out as F like any unreadable text.
     const x = percentage.trim() === '' ? NaN : Number(percentage);
     if (x >= 90) return 'A';
     if (x >= 80) return 'B';

@@ -33,8 +33,11 @@ export class BrowserFileService implements FileService {
     const { dirs, name } = splitPath(path);
     try {
       const dir = await this.directory(dirs, false);
-      await dir.getFileHandle(name);
-      return true;
+      const handle = await dir.getFileHandle(name);
+      // Where handles cannot be moved, the final name exists (empty) from the moment
+      // its writable is opened until the bytes are committed; an empty file is what a
+      // write cut short there leaves, so it counts as no file.
+      return (await handle.getFile()).size > 0;
     } catch (e) {
       if (isMissing(e)) return false;
       throw e;
