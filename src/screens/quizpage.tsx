@@ -146,7 +146,7 @@ export function QuestionPage(props: QuestionPageProps) {
           <IonRippleEffect />
         </button>
       </div>
-      <InfoDialog open={codeOpen} title="Dear" text={codeShown} onClose={() => setCodeOpen(false)} />
+      <InfoDialog open={codeOpen} title="Dear" text={codeShown} code onClose={() => setCodeOpen(false)} />
     </div>
   );
 }

@@ -7,6 +7,8 @@ export interface InfoDialogProps {
   title: string;
   /** Shown as plain text, line breaks and spaces kept (code blocks read as written). */
   text: string;
+  /** Program code: a fixed-width font, so indentation lines up. */
+  code?: boolean;
   onClose: () => void;
 }
 
@@ -14,7 +16,7 @@ export interface InfoDialogProps {
  * A dialog with a title and a text and no buttons: a tap outside it, Escape or the
  * back button closes it.
  */
-export function InfoDialog({ open, title, text, onClose }: InfoDialogProps) {
+export function InfoDialog({ open, title, text, code = false, onClose }: InfoDialogProps) {
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => {
@@ -45,7 +47,7 @@ export function InfoDialog({ open, title, text, onClose }: InfoDialogProps) {
     <div className="info-dialog-backdrop" onClick={onClose}>
       <div className="info-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
         <div className="info-dialog-title">{title}</div>
-        <div className="info-dialog-text">{text}</div>
+        <div className={code ? 'info-dialog-text info-dialog-code' : 'info-dialog-text'}>{text}</div>
       </div>
     </div>,
     document.body,
