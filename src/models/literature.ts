@@ -1,41 +1,32 @@
 // The literature notes: one category per set text and its item of notes by section.
-import { textForm, textOrEmpty, wholeNumber, type RowMap } from './fields';
-import { xorHashes } from './hash';
+import { textOrEmpty, wholeNumber, type RowMap } from './fields';
+import { ValueRecord, type FieldValue } from './record';
 
-export class LitCategory {
+export class LitCategory extends ValueRecord {
+  protected get kind(): string {
+    return 'LitCategory';
+  }
+
   constructor(
     readonly id: number,
     readonly title: string,
     readonly type: string,
     readonly image_url: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(row: RowMap): LitCategory {
     return new LitCategory(wholeNumber(row, 'id'), textOrEmpty(row, 'title'), textOrEmpty(row, 'type'), textOrEmpty(row, 'image_url'));
   }
 
-  private fields(): Array<readonly [string, string | number]> {
+  protected fields(): Array<readonly [string, FieldValue]> {
     return [
       ['id', this.id],
       ['title', this.title],
       ['type', this.type],
       ['image_url', this.image_url],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof LitCategory)) return false;
-    const mine = this.fields();
-    return other.fields().every(([, v], i) => v === mine[i][1]);
-  }
-
-  hashCode(): number {
-    return xorHashes(this.fields().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textForm('LitCategory', this.fields());
   }
 }
 
@@ -54,7 +45,11 @@ export const litSections = [
 
 export type LitSection = (typeof litSections)[number];
 
-export class LitItem {
+export class LitItem extends ValueRecord {
+  protected get kind(): string {
+    return 'LitItem';
+  }
+
   constructor(
     readonly id: number,
     readonly fulltext: string,
@@ -66,7 +61,9 @@ export class LitItem {
     readonly devices: string,
     readonly characters: string,
     readonly abouttheauthor: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(row: RowMap): LitItem {
     const id = wholeNumber(row, 'id');
@@ -76,22 +73,7 @@ export class LitItem {
     return new LitItem(id, fulltext, background, plotsummary, majorevents, structure, themes, devices, characters, abouttheauthor);
   }
 
-  private fields(): Array<readonly [string, string | number]> {
+  protected fields(): Array<readonly [string, FieldValue]> {
     return [['id', this.id], ...litSections.map((s) => [s, this[s]] as const)];
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof LitItem)) return false;
-    const mine = this.fields();
-    return other.fields().every(([, v], i) => v === mine[i][1]);
-  }
-
-  hashCode(): number {
-    return xorHashes(this.fields().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textForm('LitItem', this.fields());
   }
 }

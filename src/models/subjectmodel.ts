@@ -1,13 +1,19 @@
 // The records made from question bank rows: a subject of a subjects table, a quiz
 // question and a study question.
-import { requiredText, textForm, textOrEmpty, type RowMap } from './fields';
-import { xorHashes } from './hash';
+import { requiredText, textOrEmpty, type RowMap } from './fields';
+import { ValueRecord, type FieldValue } from './record';
 
-export class Subjects {
+export class Subjects extends ValueRecord {
+  protected get kind(): string {
+    return 'Subjects';
+  }
+
   constructor(
     readonly subjectName: string,
     readonly tableName: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every column must be text, even the two that are not kept. */
   static fromMap(row: RowMap): Subjects {
@@ -18,27 +24,19 @@ export class Subjects {
     return new Subjects(subjectName, tableName);
   }
 
-  private fields(): Array<readonly [string, string]> {
+  protected fields(): Array<readonly [string, FieldValue]> {
     return [
       ['subjectName', this.subjectName],
       ['tableName', this.tableName],
     ];
   }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof Subjects && other.subjectName === this.subjectName && other.tableName === this.tableName);
-  }
-
-  hashCode(): number {
-    return xorHashes(this.fields().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textForm('Subjects', this.fields());
-  }
 }
 
-export class Question {
+export class Question extends ValueRecord {
+  protected get kind(): string {
+    return 'Question';
+  }
+
   /** The text of the option the pupil tapped; nothing until then. */
   selectedOption: string | undefined = undefined;
 
@@ -49,7 +47,9 @@ export class Question {
     readonly optionC: string,
     readonly optionD: string,
     readonly optionAnswer: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** NULL, or a column the row lacks, reads as ""; anything else must be text. */
   static fromMap(row: RowMap): Question {
@@ -64,7 +64,7 @@ export class Question {
     return new Question(question, a, b, c, d, answer);
   }
 
-  private fields(): Array<readonly [string, string | undefined]> {
+  protected fields(): Array<readonly [string, FieldValue]> {
     return [
       ['question', this.question],
       ['optionA', this.optionA],
@@ -75,28 +75,19 @@ export class Question {
       ['selectedOption', this.selectedOption],
     ];
   }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof Question)) return false;
-    const mine = this.fields();
-    return other.fields().every(([, v], i) => v === mine[i][1]);
-  }
-
-  hashCode(): number {
-    return xorHashes(this.fields().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textForm('Question', this.fields());
-  }
 }
 
-export class QuizandAns {
+export class QuizandAns extends ValueRecord {
+  protected get kind(): string {
+    return 'QuizandAns';
+  }
+
   constructor(
     readonly question: string,
     readonly answerExplanation: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Unlike a quiz question, every column read must be non-NULL text. */
   static fromMap(row: RowMap): QuizandAns {
@@ -110,22 +101,10 @@ export class QuizandAns {
     return new QuizandAns(question, answerExplanation);
   }
 
-  private fields(): Array<readonly [string, string]> {
+  protected fields(): Array<readonly [string, FieldValue]> {
     return [
       ['question', this.question],
       ['answerExplanation', this.answerExplanation],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof QuizandAns && other.question === this.question && other.answerExplanation === this.answerExplanation);
-  }
-
-  hashCode(): number {
-    return xorHashes(this.fields().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textForm('QuizandAns', this.fields());
   }
 }

@@ -1,12 +1,15 @@
-import { xorHashes } from './hash';
-import { textForm } from './fields';
+import { ValueRecord, type FieldValue } from './record';
 
 export type UserMap = Record<'username' | 'name' | 'userid' | 'photo' | 'email' | 'date', string>;
 
 const keys = ['username', 'name', 'userid', 'photo', 'email', 'date'] as const;
 
 /** The pupil's profile, as kept in users/<userid> and in the stored entry "User". */
-export class UserModel {
+export class UserModel extends ValueRecord {
+  protected get kind(): string {
+    return 'UserModel';
+  }
+
   constructor(
     readonly username: string,
     readonly name: string,
@@ -14,7 +17,9 @@ export class UserModel {
     readonly photo: string,
     readonly email: string,
     readonly date: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Reads the six keys; each must be text. Other keys (such as "status") are ignored. */
   static fromMap(map: Readonly<Record<string, unknown>>): UserModel {
@@ -34,16 +39,7 @@ export class UserModel {
     return { username: this.username, name: this.name, userid: this.userid, photo: this.photo, email: this.email, date: this.date };
   }
 
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return other instanceof UserModel && other.constructor === UserModel && keys.every((k) => this[k] === other[k]);
-  }
-
-  hashCode(): number {
-    return xorHashes(keys.map((k) => this[k]));
-  }
-
-  toString(): string {
-    return textForm('UserModel', keys.map((k) => [k, this[k]] as const));
+  protected fields(): Array<readonly [string, FieldValue]> {
+    return keys.map((k) => [k, this[k]] as const);
   }
 }
