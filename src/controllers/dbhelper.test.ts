@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { MockInstance } from 'vitest';
 import { observable } from 'mobx';
 import { DatabaseX } from './services/database';
 import { SQLResponse } from './enums';
 import * as DBHelper from './dbhelper';
 import type { QuestionBankState } from './dbhelper';
-import { questionRow, setUpBank, subjectRow, yid, type BankRows, type TestBank } from './testing/bankfixture';
+import { bankForEachTest, questionRow, subjectRow, yid, type BankRows } from './testing/bankfixture';
 import type { Row, SqlConnection } from '../platform/sqlite/types';
 import { Question, QuizandAns, Subjects } from '../models/subjectmodel';
 import { LitCategory, LitItem } from '../models/literature';
@@ -45,25 +44,10 @@ const bank: BankRows = {
   wliterature: [{ id: 1, ...Object.fromEntries(litSections.map((s) => [s, `<p>${s}</p>`])), themes: null }],
 };
 
-let fx: TestBank;
-let log: MockInstance<typeof console.log>;
+const t = bankForEachTest(bank);
+const useBank = (rows: BankRows) => t.replace(rows);
 
-beforeEach(async () => {
-  fx = await setUpBank(bank);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  log.mockRestore();
-  await fx.cleanup();
-});
-
-/** Replaces this test's bank. */
-async function useBank(rowsOf: BankRows): Promise<void> {
-  await fx.cleanup();
-  fx = await setUpBank(rowsOf);
-}
-
-const lastLog = () => log.mock.calls.at(-1)?.[0];
+const lastLog = () => t.log.mock.calls.at(-1)?.[0];
 
 describe('getSubjects', () => {
   it('fills the list in table order and logs the rows as JSON', async () => {

@@ -45,10 +45,6 @@ export const registry = {
     return instance;
   },
 
-  isRegistered(type: Type<unknown>): boolean {
-    return instances.has(type);
-  },
-
   /** Tests only: forget every controller. */
   reset(): void {
     instances.clear();

@@ -1,12 +1,10 @@
 /** Text of the sign-in screen's title, subtitle and quotations: a very dark navy. */
 export const bgColor = 0xff040927;
 
-export const deepPurple = 0xff673ab7;
 export const purple = 0xff9c27b0;
 export const blue = 0xff2196f3;
 export const green = 0xff4caf50;
 export const red = 0xfff44336;
-export const orange = 0xffff9800;
 export const white = 0xffffffff;
 
 /** A 32-bit ARGB colour as CSS. */

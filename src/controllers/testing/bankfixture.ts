@@ -1,6 +1,7 @@
 // Real encrypted question banks for tests, written from rows by the bank builder's own
 // writer, and a platform whose files, assets and SQL are the Node adapters over a temp
 // folder. Tests state their bank as data and run the app's code against the real file.
+import type { MockInstance } from 'vitest';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
@@ -172,4 +173,32 @@ export async function setUpBank(bank: BankRows | undefined, password = appPasswo
   };
   await fixture.newProcess();
   return fixture;
+}
+
+export interface BankPerTest {
+  /** This test's bank; replaced before each test. */
+  fx: TestBank;
+  /** console.log, muted and recorded for this test. */
+  log: MockInstance<typeof console.log>;
+  /** Gives this test another bank. */
+  replace(bank: BankRows): Promise<void>;
+}
+
+/** Before each test of the file: a fresh copy of `bank`, and the log recorded. */
+export function bankForEachTest(bank: BankRows): BankPerTest {
+  const t = {
+    async replace(rows: BankRows) {
+      await t.fx.cleanup();
+      t.fx = await setUpBank(rows);
+    },
+  } as BankPerTest;
+  beforeEach(async () => {
+    t.fx = await setUpBank(bank);
+    t.log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    t.log.mockRestore();
+    await t.fx.cleanup();
+  });
+  return t;
 }
