@@ -12,18 +12,14 @@ import { createLocalAuth } from './auth/local';
 import { createLocalGoogleSignIn } from './googlesignin/local';
 import { createLocalDocuments } from './documents/local';
 import { localAds } from './ads/local';
-import { createFirebaseApp } from './firebaseapp/firebase';
-import { createFirebaseAuth } from './auth/firebase';
-import { createFirebaseGoogleSignIn } from './googlesignin/firebase';
-import { createFirestoreDocuments } from './documents/firebase';
-import { createGptAds } from './ads/gpt';
 
 /**
  * The services of this run: the cloud ones when a Firebase configuration is set,
  * otherwise the embedded stand-ins. The cloud adapters import their SDKs only when
- * first used, so the embedded build never loads them.
+ * first used, so the embedded build never loads them; the adapters themselves load
+ * only in the cloud build.
  */
-export function createPlatform(): Platform {
+export async function createPlatform(): Promise<Platform> {
   const shared = {
     preferences: capacitorPreferences,
     files: new BrowserFileService(),
@@ -35,6 +31,7 @@ export function createPlatform(): Platform {
   };
 
   if (settings.firebaseConfig) {
+    const { createFirebaseApp, createFirebaseAuth, createFirebaseGoogleSignIn, createFirestoreDocuments, createGptAds } = await import('./cloud');
     const firebaseApp = createFirebaseApp({ config: settings.firebaseConfig, recaptchaSiteKey: settings.recaptchaSiteKey });
     return {
       ...shared,

@@ -8,7 +8,7 @@ import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
 import { settings } from '../settings';
 import { kSizedBox20 } from '../views/ksizedbox';
-import { assetUrl } from '../views/texview';
+import { assetUrl } from '../views/asset_url';
 import { Master } from './master';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';

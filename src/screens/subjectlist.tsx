@@ -1,5 +1,4 @@
 import { SetupListScreen, type SetupListProps } from '../views/setup_list';
-import { QuizPage } from './quizpage';
 
 export type { SetupListProps };
 
@@ -11,7 +10,10 @@ export function SubjectList(props: SetupListProps) {
       title={(app) => app.examType}
       boldTitle
       load={(app, subject) => app.getQuestions(subject.tableName, parseInt(app.year, 10))}
-      next={() => <QuizPage />}
+      next={async () => {
+        const { QuizPage } = await import('./quizpage');
+        return <QuizPage />;
+      }}
     />
   );
 }

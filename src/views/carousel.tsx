@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { assetUrl } from './texview';
+import { assetUrl } from './asset_url';
 import './carousel.css';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;

@@ -25,8 +25,8 @@ interface SetupListScreenProps extends SetupListProps {
   boldTitle: boolean;
   /** Loads the chosen subject's questions for the chosen year. */
   load: (app: AppController, subject: Subjects) => Promise<SQLResponse>;
-  /** The screen pushed after a load that found questions. */
-  next: () => ReactElement;
+  /** The screen pushed after a load that found questions; its code is fetched during the load. */
+  next: () => Promise<ReactElement>;
 }
 
 /**
@@ -40,9 +40,9 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
   const begin = (subject: Subjects) =>
     run(async () => {
       app.set({ subjectName: subject.subjectName });
-      const result = await load(app, subject);
+      const [result, element] = await Promise.all([load(app, subject), next()]);
       if (result === SQLResponse.isEmpty) showSnackbar('Dear User', 'That Year is not in database');
-      else navigator.push(next());
+      else navigator.push(element);
     });
 
   return (

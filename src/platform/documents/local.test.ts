@@ -29,7 +29,7 @@ describe('the on-device document store', () => {
   it('keeps documents across a reload, with timestamps as Dates', async () => {
     const { docs, name } = store('u1');
     await docs.set('records/u1/marks/abc', result());
-    docs.close();
+    await docs.close();
     const again = createLocalDocuments({ currentUid: () => 'u1', name });
     const snap = await again.get('records/u1/marks/abc');
     expect(snap).toMatchObject({ id: 'abc', exists: true });

@@ -1,4 +1,4 @@
-import Dexie, { liveQuery, type Table } from 'dexie';
+import type { Dexie as DexieDb, Table } from 'dexie';
 import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
 import { DocumentStoreError } from './errors';
 import { autoId } from './ids';
@@ -12,12 +12,17 @@ interface Row {
   data: DocumentData;
 }
 
-class DocumentsDb extends Dexie {
-  docs!: Table<Row, string>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ docs: 'path, parent' });
-  }
+type DocumentsDb = DexieDb & { docs: Table<Row, string> };
+
+/**
+ * Dexie is loaded with the first document call: the sign-in screen can show before
+ * it has arrived, which matters on a slow first visit.
+ */
+async function openDocumentsDb(name: string) {
+  const { default: Dexie, liveQuery } = await import('dexie');
+  const db = new Dexie(name) as DocumentsDb;
+  db.version(1).stores({ docs: 'path, parent' });
+  return { db, liveQuery };
 }
 
 export interface LocalDocumentsOptions {
@@ -44,8 +49,9 @@ function failure(e: unknown, what: string): Error {
  * timestamp form, so no conversion is needed. Dexie tells live queries about writes
  * from other tabs too (over BroadcastChannel).
  */
-export function createLocalDocuments({ currentUid, name = 'tolmera-documents', newId = autoId }: LocalDocumentsOptions): DocumentStore & { close(): void } {
-  const db = new DocumentsDb(name);
+export function createLocalDocuments({ currentUid, name = 'tolmera-documents', newId = autoId }: LocalDocumentsOptions): DocumentStore & { close(): Promise<void> } {
+  let opening: ReturnType<typeof openDocumentsDb> | undefined;
+  const open = () => (opening ??= openDocumentsDb(name));
 
   async function guarded<T>(what: string, run: () => Promise<T>): Promise<T> {
     try {
@@ -65,6 +71,7 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
       return guarded(`read ${path}`, async () => {
         const p = docPath(path);
         checkRead(currentUid(), path);
+        const { db } = await open();
         return snapshot(await db.docs.get(path), p.id);
       });
     },
@@ -73,6 +80,7 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
       return guarded(`write ${path}`, async () => {
         const p = docPath(path);
         const uid = currentUid();
+        const { db } = await open();
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
           checkWrite(uid, path, before?.data, data);
@@ -85,6 +93,7 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
       return guarded(`update ${path}`, async () => {
         const p = docPath(path);
         const uid = currentUid();
+        const { db } = await open();
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
           // The cloud store checks the rule before it looks for the document; do the same
@@ -115,21 +124,25 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
           closed = true;
         };
       }
-      const subscription = liveQuery(() => db.docs.where('parent').equals(path).sortBy('id')).subscribe({
-        next: (rows) => {
-          if (!closed) next({ docs: rows.map((r) => snapshot(r, r.id)) });
-        },
-        error: fail,
-      });
+      let subscription: { unsubscribe(): void } | undefined;
+      open().then(({ db, liveQuery }) => {
+        if (closed) return;
+        subscription = liveQuery(() => db.docs.where('parent').equals(path).sortBy('id')).subscribe({
+          next: (rows) => {
+            if (!closed) next({ docs: rows.map((r) => snapshot(r, r.id)) });
+          },
+          error: fail,
+        });
+      }, fail);
       return () => {
         closed = true;
-        subscription.unsubscribe();
+        subscription?.unsubscribe();
       };
     },
   };
 
   return Object.assign(store, {
     /** Tests only: close the database so a case can delete it. */
-    close: () => db.close(),
+    close: async () => opening?.then(({ db }) => db.close(), () => undefined),
   });
 }

@@ -1,5 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
 import type { PreferencesService } from './types';
+
+// Loaded with the first call, after the sign-in screen is up: the profile is read from
+// here only once the account controller has started. The module is what is handed
+// around: the plugin object answers every property, `then` included, so awaiting it
+// directly would call the native side.
+const plugin = () => import('@capacitor/preferences');
 
 /**
  * The preferences store in both builds: Capacitor's plugin, which in the browser keeps
@@ -7,12 +12,12 @@ import type { PreferencesService } from './types';
  */
 export const capacitorPreferences = {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).Preferences.get({ key })).value;
   },
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   },
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await plugin()).Preferences.remove({ key });
   },
 } satisfies PreferencesService;

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 import { writeTables } from '../../../bank/writer';
 import { NodeSqlService } from './node';
+import { sqlcipherRawKey } from './keyderivation';
 
 const KEY = 'Engine-k1!';
 let dir: string;
@@ -49,6 +50,21 @@ describe('SQL engine over files on disk', () => {
     const missing = nodePath.join(dir, 'missing.db');
     await expect(new NodeSqlService().open(missing, KEY)).rejects.toThrow('The question bank could not be opened: unable to open database file (missing.db)');
     expect(existsSync(missing)).toBe(false);
+  });
+
+  it('opens the same file with the key derived outside the engine, and refuses a wrong one', async () => {
+    const header = readFileSync(file).subarray(0, 64);
+    const raw = await sqlcipherRawKey(KEY, header);
+    expect(raw).toMatch(/^x'[0-9a-f]{96}'$/);
+    const db = await new NodeSqlService().open(file, raw!);
+    try {
+      expect(await db.select('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    } finally {
+      await db.close();
+    }
+    const wrong = await sqlcipherRawKey('Engine-k2!', header);
+    await expect(new NodeSqlService().open(file, wrong!)).rejects.toThrow('wrong password or damaged file');
+    expect(await sqlcipherRawKey(KEY, header.subarray(0, 15))).toBeNull();
   });
 
   it('leaves only the finished file where the writer wrote', () => {

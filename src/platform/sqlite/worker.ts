@@ -4,6 +4,7 @@
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
 import { SqlEngine, OpenError } from './engine';
 import { CipherOPFSVFS } from './opfsvfs';
+import { SQLCIPHER_SALT_BYTES, sqlcipherRawKey } from './keyderivation';
 import type { SqlOperations, SqlReply, SqlRequest } from './protocol';
 
 // The project compiles against the DOM library; of the worker's global scope this file
@@ -25,19 +26,34 @@ function ready(): Promise<SqlEngine> {
   return engine;
 }
 
-async function fileExists(path: string): Promise<boolean> {
+async function fileHandle(path: string): Promise<FileSystemFileHandle | null> {
   const parts = path.split('/').filter((p) => p);
   const name = parts.pop();
-  if (!name) return false;
+  if (!name) return null;
   try {
     let dir = await navigator.storage.getDirectory();
     for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    await dir.getFileHandle(name);
-    return true;
+    return await dir.getFileHandle(name);
   } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return false;
+    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return null;
     throw e;
   }
+}
+
+async function fileExists(path: string): Promise<boolean> {
+  return (await fileHandle(path)) !== null;
+}
+
+/**
+ * The key as the engine is to take it: derived here with WebCrypto, several times
+ * faster than inside the engine (see keyderivation.ts), or the passphrase itself for
+ * the engine's own derivation where WebCrypto is missing.
+ */
+async function engineKey(path: string, passphrase: string): Promise<string> {
+  const handle = await fileHandle(path);
+  if (!handle || !globalThis.crypto?.subtle) return passphrase;
+  const header = new Uint8Array(await (await handle.getFile()).slice(0, SQLCIPHER_SALT_BYTES).arrayBuffer());
+  return (await sqlcipherRawKey(passphrase, header)) ?? passphrase;
 }
 
 const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K }>) => Promise<SqlOperations[K]['result']> } = {
@@ -48,7 +64,9 @@ const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K 
     if (!(await fileExists(path))) {
       throw new OpenError(`The question bank could not be opened: no file at ${path}`);
     }
-    const db = await (await ready()).open(path, key, { create: true });
+    // The engine's WebAssembly loads while the key is derived.
+    const [engine, engineKeyText] = await Promise.all([ready(), engineKey(path, key)]);
+    const db = await engine.open(path, engineKeyText, { create: true });
     return { db };
   },
   async select({ db, sql, params }) {

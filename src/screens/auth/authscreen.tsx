@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import { platform } from '../../platform';
@@ -6,12 +6,21 @@ import type { AuthUser } from '../../platform/auth/types';
 import { settings } from '../../settings';
 import { Spinner } from '../../shared/ui/spinner';
 import { SpinnerSize } from '../../controllers/enums';
-import { Master } from '../master';
 import { SignIn } from './signin';
 
 type Latest = { kind: 'user'; user: AuthUser } | { kind: 'none' } | { kind: 'error' };
 
 const bannerSize = { width: 320, height: 50 };
+
+// The main screen and everything behind it load after the sign-in screen is up, so a
+// first visit downloads only what that screen needs before it shows.
+const loadMaster = () => import('../master');
+const Master = lazy(() => loadMaster().then((m) => ({ default: m.Master })));
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
 
 /**
  * The sign-in gate and the home screen of the app: the main screen while a pupil is
@@ -22,16 +31,23 @@ export function AuthScreen() {
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const [latest, setLatest] = useState<Latest>({ kind: 'none' });
 
-  useEffect(
-    () =>
-      platform().auth.onAuthStateChanged(
-        (user) => setLatest(user ? { kind: 'user', user } : { kind: 'none' }),
-        () => setLatest({ kind: 'error' }),
-      ),
-    [],
-  );
+  useEffect(() => {
+    whenIdle(() => void loadMaster().catch(() => {}));
+    // As transitions, so that the screen shown stays up while the main screen's code
+    // arrives, instead of a blank page in between.
+    return platform().auth.onAuthStateChanged(
+      (user) => startTransition(() => setLatest(user ? { kind: 'user', user } : { kind: 'none' })),
+      () => startTransition(() => setLatest({ kind: 'error' })),
+    );
+  }, []);
 
-  if (latest.kind === 'user') return <Master adSize={bannerSize} adUnitId={settings.adUnit1} />;
+  if (latest.kind === 'user') {
+    return (
+      <Suspense fallback={null}>
+        <Master adSize={bannerSize} adUnitId={settings.adUnit1} />
+      </Suspense>
+    );
+  }
   if (latest.kind === 'error') {
     return (
       <div className="auth-waiting" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>

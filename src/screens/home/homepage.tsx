@@ -14,8 +14,6 @@ import { settings } from '../../settings';
 import { Carousel } from '../../views/carousel';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
-import { SubjectList } from '../subjectlist';
-import { StudyList } from '../studydrevo/studieslist';
 import './homepage.css';
 
 const carouselImages = [0, 1, 2, 3].map((n) => `assets/images/imgv${n + 1}.png`);
@@ -68,16 +66,23 @@ export const Homepage = observer(function Homepage() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [, run] = useSingleFlight();
 
-  const open = (examType: string, table: string, screen: () => ReactElement) =>
+  // Each list's code is fetched while its subjects load, the first time it is opened.
+  const open = (examType: string, table: string, screen: () => Promise<ReactElement>) =>
     run(async () => {
       app.set({ examType });
-      await app.getSubjects(table);
-      navigator.push(screen());
+      const [, element] = await Promise.all([app.getSubjects(table), screen()]);
+      navigator.push(element);
     });
   const solve = (examType: string, table: string) =>
-    open(examType, table, () => <SubjectList adSize={bannerSize} adUnitId={settings.adUnit2} />);
+    open(examType, table, async () => {
+      const { SubjectList } = await import('../subjectlist');
+      return <SubjectList adSize={bannerSize} adUnitId={settings.adUnit2} />;
+    });
   const study = (examType: string, table: string) =>
-    open(examType, table, () => <StudyList adSize={bannerSize} adUnitId={settings.adUnit3} />);
+    open(examType, table, async () => {
+      const { StudyList } = await import('../studydrevo/studieslist');
+      return <StudyList adSize={bannerSize} adUnitId={settings.adUnit3} />;
+    });
 
   return (
     <div className="home-root">

@@ -1,5 +1,4 @@
 import { SetupListScreen, type SetupListProps } from '../../views/setup_list';
-import { StudyPage } from './studypage';
 
 /** Where studying is set up: the subject list's twin, opening the study page. */
 export function StudyList(props: SetupListProps) {
@@ -9,7 +8,10 @@ export function StudyList(props: SetupListProps) {
       title={(app) => 'Study ' + app.examType}
       boldTitle={false}
       load={(app, subject) => app.getQuestionsandAnswer(subject.tableName, parseInt(app.year, 10))}
-      next={() => <StudyPage />}
+      next={async () => {
+        const { StudyPage } = await import('./studypage');
+        return <StudyPage />;
+      }}
     />
   );
 }

@@ -4,7 +4,8 @@ import { IonButton } from '@ionic/react';
 import { SnackbarHost, showErrorSnackbar, showSnackbar, snackbars } from './snackbars';
 import { withLoading } from '../extensions/buttons';
 import { ContainerWithDropDown } from '../../views/containers';
-import { themeVariables } from '../../main/theme';
+import { themeVariables } from '../../main/scheme';
+import { applyTheme } from '../../main/theme';
 
 describe('error notice', () => {
   beforeEach(() => snackbars.dismissAll());
@@ -66,5 +67,12 @@ describe('theme', () => {
     expect(v['--md-sys-color-primary']).toMatch(/^#[0-9a-f]{6}$/i);
     expect(v['--md-sys-color-on-primary']).toBe('#ffffff');
     expect(v['--md-sys-color-error-container']).toBeDefined();
+  });
+
+  it('is applied as the build worked it out from the seed colour', () => {
+    const root = document.createElement('div');
+    applyTheme(root);
+    for (const [k, value] of Object.entries(themeVariables())) expect(root.style.getPropertyValue(k)).toBe(value);
+    expect(root.style.getPropertyValue('color-scheme')).toBe('light');
   });
 });
