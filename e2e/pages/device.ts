@@ -40,3 +40,15 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, ms 
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
+
+/** The size of the question bank's working copy in the private file system, or null when there is none. */
+export async function workingCopyBytes(page: Page): Promise<number | null> {
+  return page.evaluate(async () => {
+    try {
+      const dir = await navigator.storage.getDirectory();
+      return (await (await dir.getFileHandle('tevlin.db')).getFile()).size;
+    } catch {
+      return null;
+    }
+  });
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { closeBrowser, newDevice } from '../harness';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
-import { hidePage, readDocument, readPreference, waitUntil } from '../pages/device';
+import { hidePage, readDocument, readPreference, waitUntil, workingCopyBytes } from '../pages/device';
 
 describe('signing in on a new phone', () => {
   after(closeBrowser);
@@ -16,6 +16,7 @@ describe('signing in on a new phone', () => {
     await page.getByText('Success is not final, failure is not fatal: It is the courage to continue that counts').waitFor();
     await page.getByText('The only way to do great work is to love what you do.').waitFor();
     assert.ok(await page.locator('img[src$="student.jpg"]').isVisible());
+    assert.equal(await workingCopyBytes(page), null, 'the sign-in screen leaves the question bank alone');
 
     await signIn.cancel();
     await page.getByText('Something went wrong, Try again').waitFor();
@@ -25,6 +26,9 @@ describe('signing in on a new phone', () => {
     await signIn.signInAsNew('Kofi Boateng', 'kofi@example.com');
     const home = new HomePage(page);
     await home.waitFor();
+    // With the home page up, the bank is put on the phone before any tile is tapped.
+    const asset = await page.evaluate(async () => (await (await fetch('/assets/tev.cryptox')).arrayBuffer()).byteLength);
+    await waitUntil(async () => (await workingCopyBytes(page)) === asset, 'the working copy of the bank');
 
     const stored = async () => JSON.parse((await readPreference(page, 'User')) ?? 'null') as Record<string, string> | null;
     await waitUntil(async () => (await stored()) !== null, 'the stored profile');

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth/types';
 import { settings } from '../../settings';
 import { Spinner } from '../../shared/ui/spinner';
+import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
 import { SignIn } from './signin';
 
@@ -17,11 +18,6 @@ const bannerSize = { width: 320, height: 50 };
 const loadMaster = () => import('../master');
 const Master = lazy(() => loadMaster().then((m) => ({ default: m.Master })));
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
 /**
  * The sign-in gate and the home screen of the app: the main screen while a pupil is
  * signed in, the sign-in screen otherwise, following every sign-in and sign-out.
@@ -32,13 +28,17 @@ export function AuthScreen() {
   const [latest, setLatest] = useState<Latest>({ kind: 'none' });
 
   useEffect(() => {
-    whenIdle(() => void loadMaster().catch(() => {}));
+    const cancel = whenIdle(() => void loadMaster().catch(() => {}));
     // As transitions, so that the screen shown stays up while the main screen's code
     // arrives, instead of a blank page in between.
-    return platform().auth.onAuthStateChanged(
+    const stop = platform().auth.onAuthStateChanged(
       (user) => startTransition(() => setLatest(user ? { kind: 'user', user } : { kind: 'none' })),
       () => startTransition(() => setLatest({ kind: 'error' })),
     );
+    return () => {
+      cancel();
+      stop();
+    };
   }, []);
 
   if (latest.kind === 'user') {

@@ -9,6 +9,7 @@ import { GoogleAuth } from '../../controllers/services/googleauth';
 import type { AppController } from '../../controllers/app';
 import { useAppController } from '../../views/use_app';
 import { useSingleFlight } from '../../views/use_single_flight';
+import { whenIdle } from '../../shared/idle';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
 import { Carousel } from '../../views/carousel';
@@ -18,6 +19,8 @@ import './homepage.css';
 
 const carouselImages = [0, 1, 2, 3].map((n) => `assets/images/imgv${n + 1}.png`);
 const bannerSize = { width: 320, height: 50 };
+const loadSubjectList = () => import('../subjectlist');
+const loadStudyList = () => import('../studydrevo/studieslist');
 
 export interface HomeTileBigProps {
   title: string;
@@ -66,7 +69,21 @@ export const Homepage = observer(function Homepage() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [, run] = useSingleFlight();
 
-  // Each list's code is fetched while its subjects load, the first time it is opened.
+  // While the pupil looks at the home page, the bank is provisioned and opened and the
+  // lists' code fetched, so that a tile's tap finds both ready. A tap meanwhile waits
+  // for this same open (every DatabaseX shares one); a failure here is left for the
+  // tap to meet and report.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void app.db().catch(() => {});
+        void loadSubjectList().catch(() => {});
+        void loadStudyList().catch(() => {});
+      }),
+    [app],
+  );
+
+  // A list's code not fetched yet comes while its subjects load.
   const open = (examType: string, table: string, screen: () => Promise<ReactElement>) =>
     run(async () => {
       app.set({ examType });
@@ -75,12 +92,12 @@ export const Homepage = observer(function Homepage() {
     });
   const solve = (examType: string, table: string) =>
     open(examType, table, async () => {
-      const { SubjectList } = await import('../subjectlist');
+      const { SubjectList } = await loadSubjectList();
       return <SubjectList adSize={bannerSize} adUnitId={settings.adUnit2} />;
     });
   const study = (examType: string, table: string) =>
     open(examType, table, async () => {
-      const { StudyList } = await import('../studydrevo/studieslist');
+      const { StudyList } = await loadStudyList();
       return <StudyList adSize={bannerSize} adUnitId={settings.adUnit3} />;
     });
 
