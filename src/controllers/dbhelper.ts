@@ -7,6 +7,7 @@ import { SQLResponse } from './enums';
 import { Question, QuizandAns, Subjects } from '../models/subjectmodel';
 import { LitCategory, LitItem } from '../models/literature';
 import type { Row, SqlConnection } from '../platform/sqlite/types';
+import { debugLog } from '../shared/debug';
 
 /** The part of the application state that the queries read and fill. */
 export type QuestionBankState = Pick<AppController, 'db' | 'subjects' | 'questions' | 'studyQuestions' | 'numberOfQuestions'>;
@@ -69,7 +70,7 @@ export async function getSubjects(app: QuestionBankState, tableName: string): Pr
   });
   const connection = await app.db();
   const rows = await connection.select(`SELECT * FROM ${await table(connection, tableName)}`);
-  console.log(JSON.stringify(rows));
+  debugLog(() => JSON.stringify(rows));
   const { records, failure } = mapRows(rows, (row) => Subjects.fromMap(row));
   runInAction(() => {
     if (isCurrent()) app.subjects.replace(records);
@@ -125,11 +126,11 @@ async function loadQuestions<T>(
 }
 
 export function getQuestions(app: QuestionBankState, tableName: string, year: number): Promise<SQLResponse> {
-  return loadQuestions(app, 'questions', app.questions, tableName, year, (row) => Question.fromMap(row), (rows) => console.log(rows.length));
+  return loadQuestions(app, 'questions', app.questions, tableName, year, (row) => Question.fromMap(row), (rows) => debugLog(() => rows.length));
 }
 
 export function getQuestionsandAnswer(app: QuestionBankState, tableName: string, year: number): Promise<SQLResponse> {
-  return loadQuestions(app, 'studyQuestions', app.studyQuestions, tableName, year, (row) => QuizandAns.fromMap(row), (rows) => console.log(rowsText(rows)));
+  return loadQuestions(app, 'studyQuestions', app.studyQuestions, tableName, year, (row) => QuizandAns.fromMap(row), (rows) => debugLog(() => rowsText(rows)));
 }
 
 /** The literature categories; after the database is open, a failure only cuts the list short. */
@@ -142,7 +143,7 @@ export async function getLiteratureCat(app: QuestionBankState): Promise<LitCateg
   } catch {
     // Quietly: the browser shows the categories read before the failure.
   }
-  console.log(categories.length);
+  debugLog(() => categories.length);
   return categories;
 }
 

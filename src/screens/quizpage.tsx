@@ -10,6 +10,7 @@ import { QuestionFrame, QuestionImage } from '../views/question_image';
 import { quizLayout } from '../views/question_markup';
 import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
+import { debugLog } from '../shared/debug';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -86,7 +87,7 @@ export function QuestionPage(props: QuestionPageProps) {
 
   useEffect(() => {
     app.set({ codeBlock: layout.code });
-    console.log(layout.logLine);
+    debugLog(() => layout.logLine);
   }, [app, layout]);
 
   const choose = (letter: OptionLetter) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StudyPage } from './studypage';
 import { TestIntersectionObserver, freshApp, installObservers, studyQuestion } from '../testkit';
 
@@ -55,7 +55,7 @@ describe('study page', () => {
     expect(app.codeBlock).toBe('two');
   });
 
-  it('builds cards only as they come into view', () => {
+  it('builds cards only as they come into view, a few at a time', async () => {
     installObservers();
     const app = freshApp();
     app.studyQuestions.replace(Array.from({ length: 150 }, (_, i) => studyQuestion(`Question ${i + 1}: $x_{${i}}$`, 'e')));
@@ -65,9 +65,10 @@ describe('study page', () => {
 
     const upTo = (n: number) => (el: Element) => Number((el as HTMLElement).dataset.index) <= n;
     act(() => TestIntersectionObserver.show(upTo(8)));
-    expect(cards(container)).toHaveLength(8);
+    expect(cards(container)).toHaveLength(0);
+    await waitFor(() => expect(cards(container)).toHaveLength(8));
     act(() => TestIntersectionObserver.show(upTo(150)));
-    expect(cards(container)).toHaveLength(150);
+    await waitFor(() => expect(cards(container)).toHaveLength(150));
     expect(cardText(cards(container)[149]).querySelector('.katex')).not.toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../views/back_button';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppController } from '../../controllers/app';
@@ -7,7 +7,9 @@ import { useAppController } from '../../views/use_app';
 import { ExpansionTile } from '../../views/expansion_tile';
 import { QuestionImage } from '../../views/question_image';
 import { studyLayout } from '../../views/question_markup';
-import { TexView } from '../../views/texview';
+import { TexRendering, TexView, texToHtml } from '../../views/texview';
+import { inSlices } from '../../views/slices';
+import { debugLog } from '../../shared/debug';
 import './studypage.css';
 
 /** The questions just loaded for study, numbered, each opening onto its explanation. */
@@ -35,42 +37,60 @@ export function StudyPage() {
   );
 }
 
-/** How far below the visible part a card is built ahead of being scrolled to. */
-const buildAhead = '600px 0px';
+/** How far above and below the visible part cards are built ahead of being scrolled to. */
+const buildAhead = '1000px 0px';
+
+type Layout = ReturnType<typeof studyLayout>;
 
 /**
  * A placeholder of about a card's height until it comes near the screen, then the card.
- * Built cards stay built, so scrolling back shows them at once. Without an
- * IntersectionObserver (old WebViews) every card is built straight away.
+ * Cards near the screen are typeset in slices, in list order (see slices.ts), so a fast
+ * flick through 150 cards never holds the UI thread; a card flicked past before its turn
+ * is withdrawn and waits until it is near again. Built cards stay built, so scrolling
+ * back shows them at once. Without an IntersectionObserver (old WebViews) every card is
+ * built straight away.
  */
 const LazyCard = memo(function LazyCard({ index, record, app }: { index: number; record: QuizandAns; app: AppController }) {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const mode = useContext(TexRendering);
+  const [layout, setLayout] = useState<Layout | null>(() => (typeof IntersectionObserver === 'undefined' ? studyLayout(record.question) : null));
   const holder = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (near) return;
+    if (layout) return;
     const el = holder.current;
     if (!el) return;
+    let withdraw: (() => void) | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          observer.disconnect();
-          setNear(true);
+        const near = entries[entries.length - 1].isIntersecting;
+        if (near && !withdraw) {
+          withdraw = inSlices(index, () => {
+            observer.disconnect();
+            const made = studyLayout(record.question);
+            // Typeset now, inside the slice; the card then draws from the cache.
+            if (mode === 'tex') texToHtml(made.displayText);
+            setLayout(made);
+          });
+        } else if (!near && withdraw) {
+          withdraw();
+          withdraw = undefined;
         }
       },
       { rootMargin: buildAhead },
     );
     observer.observe(el);
-    return () => observer.disconnect();
-  }, [near]);
-  if (!near) return <div ref={holder} className="study-card-placeholder" data-index={index + 1} aria-hidden="true" />;
-  return <StudyCard index={index} record={record} app={app} />;
+    return () => {
+      observer.disconnect();
+      withdraw?.();
+    };
+  }, [layout, index, record, mode]);
+  if (!layout) return <div ref={holder} className="study-card-placeholder" data-index={index + 1} aria-hidden="true" />;
+  return <StudyCard index={index} record={record} app={app} layout={layout} />;
 });
 
-function StudyCard({ index, record, app }: { index: number; record: QuizandAns; app: AppController }) {
-  const [layout] = useState(() => studyLayout(record.question));
+function StudyCard({ index, record, app, layout }: { index: number; record: QuizandAns; app: AppController; layout: Layout }) {
   useEffect(() => {
     app.set({ codeBlock: layout.code });
-    console.log(String(record));
+    debugLog(() => String(record));
   }, [app, layout, record]);
   return (
     <div data-study-card>

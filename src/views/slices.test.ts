@@ -1,0 +1,38 @@
+import { inSlices, sliceMs } from './slices';
+
+const settled = () => new Promise((r) => setTimeout(r, 20));
+
+describe('work in slices', () => {
+  it('runs later, lowest order first, and skips what was withdrawn', async () => {
+    const ran: number[] = [];
+    inSlices(3, () => ran.push(3));
+    inSlices(1, () => ran.push(1));
+    const withdraw = inSlices(2, () => ran.push(2));
+    inSlices(0, () => ran.push(0));
+    withdraw();
+    expect(ran).toEqual([]);
+    await settled();
+    expect(ran).toEqual([0, 1, 3]);
+  });
+
+  it('gives the thread back once a slice has used its time, and goes on in the next', async () => {
+    const busy = (ms: number) => {
+      const end = performance.now() + ms;
+      while (performance.now() < end);
+    };
+    // Microtasks run only when a task ends, so one that has run marks a new slice.
+    const slices: number[][] = [];
+    let sameTask = false;
+    for (let i = 0; i < 4; i++) {
+      inSlices(i, () => {
+        if (!sameTask) slices.push([]);
+        slices[slices.length - 1].push(i);
+        sameTask = true;
+        queueMicrotask(() => (sameTask = false));
+        busy(sliceMs * 0.6);
+      });
+    }
+    await settled();
+    expect(slices).toEqual([[0, 1], [2, 3]]);
+  });
+});
