@@ -57,6 +57,9 @@ export interface Timing {
   firstCardMs: number;
   endOfListMs: number;
   longestFrameMs: number;
+  /** Main-thread tasks over 50 ms, as the browser reports them. */
+  longTasks: number;
+  longestTaskMs: number;
   cardsBuilt: number;
 }
 
@@ -68,6 +71,12 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
   const root = createRoot(host);
   const cards = () => host.querySelectorAll('[data-study-card]').length;
   const lastShown = () => host.querySelector('.study-list')?.lastElementChild?.hasAttribute('data-study-card') ?? false;
+
+  const tasks: number[] = [];
+  const watcher = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  });
+  watcher.observe({ type: 'longtask' });
 
   const t0 = performance.now();
   root.render(
@@ -95,9 +104,13 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
   }
   const endOfListMs = performance.now() - t0;
   const cardsBuilt = cards();
+  // Entries of the last frame are delivered with the next one.
+  await nextPaint();
+  for (const e of watcher.takeRecords()) tasks.push(e.duration);
+  watcher.disconnect();
   root.unmount();
   host.remove();
-  return { firstCardMs, endOfListMs, longestFrameMs, cardsBuilt };
+  return { firstCardMs, endOfListMs, longestFrameMs, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks), cardsBuilt };
 }
 
 declare global {

@@ -61,7 +61,7 @@ describe('study page', () => {
     app.studyQuestions.replace(Array.from({ length: 150 }, (_, i) => studyQuestion(`Question ${i + 1}: $x_{${i}}$`, 'e')));
     const { container } = render(<StudyPage />);
     expect(cards(container)).toHaveLength(0);
-    expect(container.querySelectorAll('.study-card-placeholder')).toHaveLength(150);
+    await waitFor(() => expect(container.querySelectorAll('.study-card-placeholder')).toHaveLength(150));
 
     const upTo = (n: number) => (el: Element) => Number((el as HTMLElement).dataset.index) <= n;
     act(() => TestIntersectionObserver.show(upTo(8)));

@@ -1,4 +1,5 @@
 import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { BackButton } from '../../views/back_button';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppController } from '../../controllers/app';
@@ -18,6 +19,10 @@ export function StudyPage() {
   // The list as it stood when the page opened; the page does not follow later loads.
   const [records] = useState(() => app.studyQuestions.slice());
   const [title] = useState(() => app.subjectName);
+  // The page opens with the first screenful of places; the rest follow in a slice, so
+  // opening a long list is not one long task either.
+  const [placed, setPlaced] = useState(() => Math.min(records.length, firstPlaces));
+  useEffect(() => (placed < records.length ? inSlices(firstPlaces, () => setPlaced(records.length)) : undefined), [placed, records]);
   return (
     <IonPage>
       <IonHeader>
@@ -28,7 +33,7 @@ export function StudyPage() {
       </IonHeader>
       <IonContent>
         <div className="study-list">
-          {records.map((record, i) => (
+          {records.slice(0, placed).map((record, i) => (
             <LazyCard key={i} index={i} record={record} app={app} />
           ))}
         </div>
@@ -37,10 +42,34 @@ export function StudyPage() {
   );
 }
 
+const firstPlaces = 8;
+
 /** How far above and below the visible part cards are built ahead of being scrolled to. */
 const buildAhead = '1000px 0px';
 
 type Layout = ReturnType<typeof studyLayout>;
+
+// One observer for every placeholder: a page of 150 cards would otherwise start with
+// 150 of them, which alone holds a slow phone's UI thread.
+let nearObserver: IntersectionObserver | undefined;
+const nearCallbacks = new Map<Element, (near: boolean) => void>();
+
+/** Calls `onChange` each time `el` comes within `buildAhead` of the screen or leaves it. */
+function watchNearScreen(el: Element, onChange: (near: boolean) => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) nearCallbacks.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: buildAhead },
+  );
+  const observer = nearObserver;
+  nearCallbacks.set(el, onChange);
+  observer.observe(el);
+  return () => {
+    nearCallbacks.delete(el);
+    observer.unobserve(el);
+  };
+}
 
 /**
  * A placeholder of about a card's height until it comes near the screen, then the card.
@@ -59,27 +88,22 @@ const LazyCard = memo(function LazyCard({ index, record, app }: { index: number;
     const el = holder.current;
     if (!el) return;
     let withdraw: (() => void) | undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const near = entries[entries.length - 1].isIntersecting;
-        if (near && !withdraw) {
-          withdraw = inSlices(index, () => {
-            observer.disconnect();
-            const made = studyLayout(record.question);
-            // Typeset now, inside the slice; the card then draws from the cache.
-            if (mode === 'tex') texToHtml(made.displayText);
-            setLayout(made);
-          });
-        } else if (!near && withdraw) {
-          withdraw();
-          withdraw = undefined;
-        }
-      },
-      { rootMargin: buildAhead },
-    );
-    observer.observe(el);
+    const stop = watchNearScreen(el, (near) => {
+      if (near && !withdraw) {
+        withdraw = inSlices(index, () => {
+          stop();
+          const made = studyLayout(record.question);
+          // Typeset and drawn inside the slice, so that its time counts the whole card.
+          if (mode === 'tex') texToHtml(made.displayText);
+          flushSync(() => setLayout(made));
+        });
+      } else if (!near && withdraw) {
+        withdraw();
+        withdraw = undefined;
+      }
+    });
     return () => {
-      observer.disconnect();
+      stop();
       withdraw?.();
     };
   }, [layout, index, record, mode]);
