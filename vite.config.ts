@@ -44,7 +44,8 @@ export default defineConfig(({ mode }) => {
     ionicReactSplit(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // Deferred, so the registration never holds up the first paint.
+      injectRegister: 'script-defer',
       includeAssets: ['favicon.svg'],
       manifest: {
         name: 'Tolmera: WASSCE and BECE past questions',

@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { productionBuild } from './prodbuild';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
@@ -21,7 +22,7 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 export async function run(): Promise<string[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'studypage-bench-'));
   // A production build: React's development checks would swamp the figures.
-  await build({
+  await productionBuild({
     configFile: false,
     root,
     base: '/',

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -51,5 +52,7 @@ export async function main(make: () => Platform | Promise<Platform> = createPlat
   void platform.ads.initialize().catch(() => {});
   await platform.firebaseApp.initializeApp();
   await platform.firebaseApp.activateAppCheck();
-  createRoot(container).render(<MyApp />);
+  // As a transition, React draws the first screen in short slices.
+  const root = createRoot(container);
+  startTransition(() => root.render(<MyApp />));
 }

@@ -1,10 +1,11 @@
 // The key of a SQLCipher 4 file (default settings), derived outside the engine.
 //
 // SQLCipher stretches the passphrase with PBKDF2-HMAC-SHA512 over 256000 rounds and
-// the 16-byte salt at the start of the file. Inside the WebAssembly engine that costs
-// a few hundred milliseconds on a phone; the platform's own WebCrypto does the same
-// work natively. The engine is then given the result as a raw key (key and salt in
-// hex), which SQLCipher uses as it stands. The file is not changed in any way.
+// the 16-byte salt at the start of the file, a few hundred milliseconds on a phone.
+// The platform's own WebCrypto does the same work natively, somewhat faster (see
+// bench/keyderivation.bench.ts), and above all while the engine's WebAssembly is still
+// loading. The engine is then given the result as a raw key (key and salt in hex),
+// which SQLCipher uses as it stands. The file is not changed in any way.
 
 export const SQLCIPHER_KDF_ITERATIONS = 256_000;
 export const SQLCIPHER_SALT_BYTES = 16;

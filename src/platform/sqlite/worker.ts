@@ -45,9 +45,9 @@ async function fileExists(path: string): Promise<boolean> {
 }
 
 /**
- * The key as the engine is to take it: derived here with WebCrypto, several times
- * faster than inside the engine (see keyderivation.ts), or the passphrase itself for
- * the engine's own derivation where WebCrypto is missing.
+ * The key as the engine is to take it: derived here with WebCrypto (see
+ * keyderivation.ts), or the passphrase itself for the engine's own derivation where
+ * WebCrypto is missing.
  */
 async function engineKey(path: string, passphrase: string): Promise<string> {
   const handle = await fileHandle(path);

@@ -9,7 +9,6 @@ import { showErrorSnackbar } from '../../shared/ui/snackbars';
 import { withLoading } from '../../shared/extensions/buttons';
 import { argbToCss, bgColor } from '../../views/colors';
 import { kSizedBox30 } from '../../views/ksizedbox';
-import './signin.css';
 
 /**
  * The sign-in action. Every failure ends in the one notice, and the button is ready
@@ -53,7 +52,7 @@ export const SignIn = observer(function SignIn() {
         <div className="signin-column">
           <h1 className="signin-title">{"Tolmera".toUpperCase()}</h1>
           <p className="signin-subtitle">{"Wassce and bece".toUpperCase()}</p>
-          <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg')} alt="Student" />
+          <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg')} alt="Student" width={800} height={600} fetchPriority="high" />
           <p className="signin-quote">Success is not final, failure is not fatal: It is the courage to continue that counts</p>
           <p className="signin-quote">The only way to do great work is to love what you do.</p>
         </div>

@@ -1,0 +1,246 @@
+// The built app as a new visitor meets it, in Chromium at phone size with the service
+// worker blocked, so the page's own loading is seen:
+//  (a) the JS and CSS requested before the sign-in screen shows, gzipped, against all
+//      the JS and CSS of the build;
+//  (b) start-up to the sign-in screen at 1x and 4x CPU: main-thread tasks over 50 ms,
+//      first paint against a page of the same HTML and CSS without scripts, the largest
+//      paint and layout shifts; 4x also on a slow mobile network (1.6 Mbit/s, 150 ms);
+//  (c) a later visit's first "Solve Wassce" tap to the subject list, against a second
+//      tap, whose one query runs on the bank already open.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import { productionBuild } from './prodbuild';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { SignInPage } from '../e2e/pages/signin';
+import { HomePage } from '../e2e/pages/home';
+
+const root = join(import.meta.dirname, '..');
+const rounds = 5;
+const phone = { width: 390, height: 844 };
+const slowNetwork = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const kb = (x: number) => `${(x / 1000).toFixed(1)} KB`;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+interface Shown {
+  /** When React's sign-in screen was on the page, in the page's clock. */
+  shownMs: number;
+  fcpMs: number;
+  lcpMs: number;
+  cls: number;
+  longTasks: number[];
+  /** Paths of the JS and CSS requested before the screen showed. */
+  requested: string[];
+}
+
+// Collects paints, layout shifts and long tasks from the page's very start.
+const watchScript = () => {
+  const w = window as unknown as { __bench: { lcp: number; cls: number; tasks: Array<{ start: number; duration: number }> } };
+  w.__bench = { lcp: 0, cls: 0, tasks: [] };
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__bench.lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) =>
+    l.getEntries().forEach((e) => {
+      const shift = e as PerformanceEntry & { value: number; hadRecentInput: boolean };
+      if (!shift.hadRecentInput) w.__bench.cls += shift.value;
+    }),
+  ).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__bench.tasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
+};
+
+async function device(browser: Browser, cpu: number, network?: typeof slowNetwork): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  await page.addInitScript(watchScript);
+  return { context, page };
+}
+
+/** Loads `url` in a fresh device and waits for the app's own sign-in button (not the static one). */
+async function firstVisit(browser: Browser, url: string, cpu: number, network?: typeof slowNetwork): Promise<Shown> {
+  const { context, page } = await device(browser, cpu, network);
+  try {
+    await page.goto(url);
+    const shownMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => (document.querySelector('ion-button.signin-google') ? resolve(performance.now()) : requestAnimationFrame(check));
+          check();
+        }),
+    );
+    // Let the entries of the frame that showed it arrive.
+    await page.waitForTimeout(300);
+    return await page.evaluate((shown) => {
+      const w = window as unknown as { __bench: { lcp: number; cls: number; tasks: Array<{ start: number; duration: number }> } };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const requested = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < shown && /\.(js|css)(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+      return {
+        shownMs: shown,
+        fcpMs: fcp,
+        lcpMs: w.__bench.lcp,
+        cls: w.__bench.cls,
+        longTasks: w.__bench.tasks.filter((t) => t.start < shown).map((t) => t.duration),
+        requested,
+      };
+    }, shownMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first paint of a page holding only HTML and CSS. */
+async function staticPaint(browser: Browser, url: string, cpu: number, network?: typeof slowNetwork): Promise<number> {
+  const { context, page } = await device(browser, cpu, network);
+  try {
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+            if (fcp) resolve(fcp.startTime);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps a home tile and measures until the subject list's title is on the top screen. */
+async function tapToList(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const tile = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.startsWith('Solve Wassce'));
+        if (!tile) return reject(new Error('no "Solve Wassce" tile'));
+        const t0 = performance.now();
+        tile.click();
+        const check = () => {
+          const title = document.querySelector('.nav-page:not(.nav-page-covered) ion-title');
+          if (title?.textContent === 'WASSCE') resolve(performance.now() - t0);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promise<{ first: number; again: number }> {
+  const { context, page } = await device(browser, 1);
+  try {
+    await page.goto(url);
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.signInAsNew('Bench Pupil', 'bench@example.com');
+    const home = new HomePage(page);
+    await home.waitFor();
+    // Once, so the working copy of the bank exists: what follows is a later visit.
+    await tapToList(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.reload();
+    await home.waitFor();
+    // The pupil looks at the home page for a moment before tapping.
+    await page.waitForTimeout(3000);
+    const first = await tapToList(page);
+    await page.goBack();
+    await home.title().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
+    const again = await tapToList(page);
+    return { first, again };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<string[]> {
+  if (!existsSync(join(root, 'public/assets/tev.cryptox'))) throw new Error('No question bank: run `npm run bank` first');
+  const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  await productionBuild({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The baseline page: the app's own HTML and CSS with every script taken out.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  writeFileSync(join(outDir, 'static.html'), html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''));
+
+  const server = await preview({ root, configFile: false, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('The bench server did not start');
+    const url = `http://127.0.0.1:${address.port}/`;
+    const gz = new Map<string, number>();
+    for (const file of filesUnder(outDir)) {
+      if (['.js', '.css'].includes(extname(file)) && !file.endsWith('sw.js') && !/workbox-/.test(file)) gz.set('/' + relative(outDir, file), gzipSync(readFileSync(file)).length);
+    }
+    const allBytes = [...gz.values()].reduce((a, b) => a + b, 0);
+    const lines: string[] = [];
+
+    // (a)
+    const shown = await firstVisit(browser, url, 1);
+    const before = [...new Set(shown.requested)].filter((p) => gz.has(p));
+    const entryBytes = before.reduce((a, p) => a + gz.get(p)!, 0);
+    lines.push(
+      `JS+CSS requested before the sign-in screen shows: ${kb(entryBytes)} gzip in ${before.length} files, ${(entryBytes / allBytes).toFixed(2)}x of the build's ${kb(allBytes)} (goal: at most 150 KB)`,
+      ...before.map((p) => `  ${p.padEnd(48)} ${kb(gz.get(p)!)}`),
+    );
+
+    // (b)
+    for (const [label, cpu, network] of [
+      ['CPU 1x', 1, undefined],
+      ['CPU 4x', 4, undefined],
+      ['CPU 4x, slow network', 4, slowNetwork],
+    ] as const) {
+      const app: Shown[] = [];
+      const bare: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        app.push(await firstVisit(browser, url, cpu, network));
+        bare.push(await staticPaint(browser, url + 'static.html', cpu, network));
+      }
+      const longest = app.map((s) => Math.max(0, ...s.longTasks));
+      const base = median(bare);
+      lines.push(
+        `start-up to the sign-in screen, ${label} (median of ${rounds}; baseline: first paint of the same HTML and CSS without scripts, ${ms(base)}):`,
+        `  first paint              ${ms(median(app.map((s) => s.fcpMs))).padStart(8)}   ${(median(app.map((s) => s.fcpMs)) / base).toFixed(2)}x of baseline`,
+        `  app's sign-in screen up  ${ms(median(app.map((s) => s.shownMs))).padStart(8)}   ${(median(app.map((s) => s.shownMs)) / base).toFixed(2)}x of baseline`,
+        `  largest paint            ${ms(median(app.map((s) => s.lcpMs))).padStart(8)}   ${(median(app.map((s) => s.lcpMs)) / base).toFixed(2)}x of baseline`,
+        `  layout shift (CLS)       ${median(app.map((s) => s.cls)).toFixed(3).padStart(8)}`,
+        `  tasks over 50 ms         ${String(median(app.map((s) => s.longTasks.length))).padStart(8)}   longest ${ms(median(longest))} (worst of ${rounds}: ${ms(Math.max(...longest))})`,
+      );
+    }
+
+    // (c)
+    for (const cpu of [1, 4]) {
+      const taps: Array<{ first: number; again: number }> = [];
+      for (let r = 0; r < 3; r++) taps.push(await laterVisitTaps(browser, url, cpu));
+      const first = median(taps.map((t) => t.first));
+      const again = median(taps.map((t) => t.again));
+      lines.push(`"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of 3): first tap ${ms(first)}, a tap on the open bank ${ms(again)}, ratio ${(first / again).toFixed(2)} (goal: at most 1.2)`);
+    }
+    return lines;
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
