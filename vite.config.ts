@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
+        // Said outright: the plugin sets these for autoUpdate only with its default injection.
+        clientsClaim: true,
+        skipWaiting: true,
         // The question bank and the pictures are the app's whole content offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
