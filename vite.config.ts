@@ -1,35 +1,13 @@
 /// <reference types="vitest/config" />
-import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { tsImport } from 'tsx/esm/api';
 import { ionicReactSplit } from './build/ionic.ts';
+import { themeVariablesModule } from './build/theme.ts';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
 const envPrefix = ['VITE_', 'QUESTION_BANK_PASSWORD', 'APP_TITLE', 'AD_UNIT_', 'WHATSAPP_LINK', 'RECAPTCHA_SITE_KEY', 'REACHABILITY_URL'];
-
-/**
- * `virtual:theme-variables`: the colour scheme's CSS custom properties, worked out
- * from the seed colour when the app is built, so neither the colour library nor its
- * tonal computation is in the start-up path. The library's modules import each other
- * without file extensions, which Node refuses, hence tsx to load it here.
- */
-function themeVariables(): Plugin {
-  const id = 'virtual:theme-variables';
-  return {
-    name: 'theme-variables',
-    resolveId: (source) => (source === id ? '\0' + id : undefined),
-    async load(source) {
-      if (source !== '\0' + id) return undefined;
-      const scheme = fileURLToPath(new URL('./src/main/scheme.ts', import.meta.url));
-      this.addWatchFile(scheme);
-      const { themeVariables } = (await tsImport(scheme, import.meta.url)) as typeof import('./src/main/scheme');
-      return `export default ${JSON.stringify(themeVariables())};`;
-    },
-  };
-}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), envPrefix), ...process.env };
@@ -40,7 +18,7 @@ export default defineConfig(({ mode }) => {
   envPrefix,
   plugins: [
     react(),
-    themeVariables(),
+    themeVariablesModule(),
     ionicReactSplit(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -78,9 +56,6 @@ export default defineConfig(({ mode }) => {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
-      // Ionic's packages do not declare themselves free of side effects, so every
-      // component of @ionic/core would be bundled; their modules only define things.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/.test(id) },
       output: {
         chunkFileNames: (chunk: { moduleIds: string[]; isEntry: boolean }) =>
           !chunk.isEntry && chunk.moduleIds.some((id) => /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/.test(id))

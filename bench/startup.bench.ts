@@ -79,8 +79,13 @@ async function firstVisit(browser: Browser, url: string, cpu: number, network?: 
     await page.goto(url);
     const shownMs = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
-          const check = () => (document.querySelector('ion-button.signin-google') ? resolve(performance.now()) : requestAnimationFrame(check));
+        new Promise<number>((resolve, reject) => {
+          const end = performance.now() + 60_000;
+          const check = () => {
+            if (document.querySelector('ion-button.signin-google')) resolve(performance.now());
+            else if (performance.now() > end) reject(new Error('the sign-in screen did not show within a minute'));
+            else requestAnimationFrame(check);
+          };
           check();
         }),
     );
@@ -140,6 +145,7 @@ async function tapToList(page: Page): Promise<number> {
         const check = () => {
           const title = document.querySelector('.nav-page:not(.nav-page-covered) ion-title');
           if (title?.textContent === 'WASSCE') resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 30_000) reject(new Error('the subject list did not show within 30 s'));
           else requestAnimationFrame(check);
         };
         check();
