@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../main/navigator';
 import { FirebaseDB } from '../controllers/services/firebasedb';
-import { settings } from '../settings';
 import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
-import { Master } from './master';
-import { freshApp, quizQuestion, topScreen } from './testkit';
+import { freshApp, quizQuestion } from './testkit';
 
 /** A scored quiz of n questions of which the first `right` were answered correctly. */
 function scoredQuiz(n: number, right: number) {
@@ -45,16 +43,17 @@ describe('score screen', () => {
     expect(screen.getByText('You attempted 2 questions and from that 0 answer is correct')).toBeInTheDocument();
   });
 
-  it('Done starts the upload and leaves a fresh main screen as the only screen', () => {
+  it('Done starts the upload and leaves a fresh home screen as the only screen', () => {
     const app = scoredQuiz(4, 2);
     const upload = vi.spyOn(FirebaseDB, 'uploadResults');
+    const home = navigator.top!;
     navigator.push(<ScoreScreen />);
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(upload).toHaveBeenCalledWith(app);
     expect(navigator.stack).toHaveLength(1);
-    expect(topScreen()).toBe(Master);
-    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId: settings.adUnit1 });
+    expect(navigator.top!.element).toEqual(home.element);
+    expect(navigator.top!.key).not.toBe(home.key);
   });
 
   it('Check Answers opens the review over the score screen', () => {

@@ -6,10 +6,8 @@ import { registry } from '../controllers/registry';
 import { GoogleAuth } from '../controllers/services/googleauth';
 import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
-import { settings } from '../settings';
 import { kSizedBox20 } from '../views/ksizedbox';
 import { assetUrl } from '../views/texview';
-import { Master } from './master';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
 
@@ -23,7 +21,8 @@ export const ScoreScreen = observer(function ScoreScreen() {
 
   const done = () => {
     void FirebaseDB.uploadResults(app);
-    navigator.clearAndPush(<Master adSize={{ width: 320, height: 50 }} adUnitId={settings.adUnit1} />);
+    // The home screen, the sign-in gate, shows a new main screen to a signed-in pupil.
+    navigator.clearToHome();
   };
 
   return (

@@ -26,7 +26,7 @@ export function freshApp(): AppController {
     preferences: capacitorPreferences,
     documents: createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null }),
   } as Partial<Platform> as Platform);
-  navigator.setHome(<div data-testid="home" />);
+  navigator.setHome(() => <div data-testid="home" />);
   return registry.findOrPut(AppController, () => new AppController());
 }
 

@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../views/use_single_flight';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
 import { Carousel } from '../../views/carousel';
+import { bannerSize } from '../../views/banner_slot';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
 import { SubjectList } from '../subjectlist';
@@ -19,7 +20,6 @@ import { StudyList } from '../studydrevo/studieslist';
 import './homepage.css';
 
 const carouselImages = [0, 1, 2, 3].map((n) => `assets/images/imgv${n + 1}.png`);
-const bannerSize = { width: 320, height: 50 };
 
 export interface HomeTileBigProps {
   title: string;
