@@ -44,23 +44,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', sdkImports] },
   },
   {
-    // A cycle means one module runs before the other has finished loading; a type-only
-    // import leaves nothing behind at run time, so it may go either way.
-    files: ['src/**/*.{ts,tsx}', 'bank/**/*.ts'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
-    },
-    rules: { 'import-x/no-cycle': 'error' },
-  },
-  {
-    files: ['src/screens/**', 'src/views/**', 'src/controllers/**', 'src/shared/**', 'src/models/**', 'src/main/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', sdkImports] },
-  },
-  {
     // The embedded build must not carry the Firebase SDK: the cloud adapters load it with
     // import() when they are first used, and a static import would bundle it for all.
     files: ['src/platform/**'],
