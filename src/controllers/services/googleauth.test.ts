@@ -59,7 +59,7 @@ describe('the account controller', () => {
     const d = device();
     const auth = await d.start();
     await d.signInAs(auth, ama);
-    const uid = localUserId(ama.email);
+    const uid = await localUserId(ama.email);
     const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: uid, photo: 'null', email: 'ama@example.com', date: '2024-05-01 08:30:15.007' };
     expect(await d.doc(uid)).toEqual(profile);
     expect(await platform().preferences.get(storedUserKey)).toBe(JSON.stringify(profile));
@@ -70,11 +70,11 @@ describe('the account controller', () => {
     const d = device();
     await d.signInAs(await d.start(), ama);
     await platform().auth.signOut();
-    const before = await d.doc(localUserId(ama.email));
+    const before = await d.doc(await localUserId(ama.email));
 
     const later = await d.start(new Date(2025, 0, 1));
     await d.signInAs(later, { ...ama, name: 'Ama M. Owusu' });
-    expect(await d.doc(localUserId(ama.email))).toEqual(before);
+    expect(await d.doc(await localUserId(ama.email))).toEqual(before);
     expect(later.userModel.username).toBe('Ama Mensah');
     expect(later.userModel.date).toBe('2024-05-01 08:30:15.007');
   });
@@ -89,7 +89,7 @@ describe('the account controller', () => {
     const auth = await d.start();
     await auth.signinMethod();
     await auth.addUsertoFirebase();
-    expect(await d.doc(localUserId('esi@example.com'))).toMatchObject(expected);
+    expect(await d.doc(await localUserId('esi@example.com'))).toMatchObject(expected);
   });
 
   it('follows a switch of account on one device: the profile and the stored entry are the new account’s', async () => {
@@ -98,14 +98,14 @@ describe('the account controller', () => {
     await d.signInAs(auth, ama);
     await auth.superSignout();
     await d.signInAs(auth, kofi);
-    const kofiId = localUserId(kofi.email);
+    const kofiId = await localUserId(kofi.email);
     expect(auth.userModel.userid).toBe(kofiId);
     expect((await stored())?.userid).toBe(kofiId);
 
     // Back to Ama, whose profile exists: the entry must follow her too.
     await auth.superSignout();
     await d.signInAs(auth, ama);
-    expect((await stored())?.userid).toBe(localUserId(ama.email));
+    expect((await stored())?.userid).toBe(await localUserId(ama.email));
   });
 
   it('at start-up takes the stored entry without reading the document when it is the signed-in user’s', async () => {
@@ -114,7 +114,7 @@ describe('the account controller', () => {
     const get = vi.spyOn(d.documents, 'get');
     const auth = await d.start();
     expect(get).not.toHaveBeenCalled();
-    expect(auth.userModel.userid).toBe(localUserId(ama.email));
+    expect(auth.userModel.userid).toBe(await localUserId(ama.email));
   });
 
   it('at start-up passes over an entry of another account and reads the document instead', async () => {
@@ -124,12 +124,12 @@ describe('the account controller', () => {
     await first.superSignout();
     await d.signInAs(first, ama);
     // As an older build would leave it: Kofi's entry while Ama is signed in.
-    const kofiEntry = JSON.stringify(UserModel.fromMap({ ...(await d.doc(localUserId(kofi.email)))! }).toMap());
+    const kofiEntry = JSON.stringify(UserModel.fromMap({ ...(await d.doc(await localUserId(kofi.email)))! }).toMap());
     await platform().preferences.set(storedUserKey, kofiEntry);
 
     const auth = await d.start();
-    expect(auth.userModel.userid).toBe(localUserId(ama.email));
-    expect((await stored())?.userid).toBe(localUserId(ama.email));
+    expect(auth.userModel.userid).toBe(await localUserId(ama.email));
+    expect((await stored())?.userid).toBe(await localUserId(ama.email));
   });
 
   it.each([
@@ -141,8 +141,8 @@ describe('the account controller', () => {
     await d.signInAs(await d.start(), ama);
     await platform().preferences.set(storedUserKey, broken);
     const auth = await d.start();
-    expect(auth.userModel.userid).toBe(localUserId(ama.email));
-    expect((await stored())?.userid).toBe(localUserId(ama.email));
+    expect(auth.userModel.userid).toBe(await localUserId(ama.email));
+    expect((await stored())?.userid).toBe(await localUserId(ama.email));
   });
 
   it('fails after a dismissed chooser without signing in or writing anything', async () => {
@@ -162,7 +162,7 @@ describe('the account controller', () => {
       const d = device();
       await d.signInAs(await d.start(), ama);
       const auth = await d.start();
-      const uid = localUserId(ama.email);
+      const uid = await localUserId(ama.email);
       const status = async () => (await d.doc(uid))?.status;
       await vi.waitFor(async () => expect(await status()).toBe('online'));
       return { d, auth, status, update: vi.spyOn(d.documents, 'update') };
