@@ -1,4 +1,5 @@
-import type { AuthService, AuthUser, GoogleCredential, Unsubscribe } from './types';
+import type { AuthService, AuthUser, GoogleCredential } from './types';
+import type { Unsubscribe } from '../types';
 import { localUserId, readLocalIdToken } from '../googlesignin/localaccount';
 
 const userKey = 'tolmera.local.authUser';

@@ -1,4 +1,5 @@
-import type { GoogleAccount, GoogleTokens } from './types';
+import type { GoogleCredential } from '../auth/types';
+import type { GoogleAccount } from './types';
 
 /*
  * The on-device stand-in for Google accounts, shared by the local Google Sign-In and
@@ -56,7 +57,7 @@ interface IdTokenClaims {
   picture: string | null;
 }
 
-export function localTokens(account: GoogleAccount): GoogleTokens {
+export function localTokens(account: GoogleAccount): GoogleCredential {
   const claims: IdTokenClaims = { email: account.email, name: account.displayName, picture: account.photoUrl };
   return {
     idToken: idTokenPrefix + encodeBase64Url(JSON.stringify(claims)),
