@@ -7,7 +7,7 @@ import { GoogleAuth } from '../controllers/services/googleauth';
 import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
 import { kSizedBox20 } from '../views/ksizedbox';
-import { assetUrl } from '../views/texview';
+import { platform } from '../platform';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
 
@@ -32,7 +32,7 @@ export const ScoreScreen = observer(function ScoreScreen() {
           <div aria-hidden="true" style={{ height: 40 }} />
           <div className="score-card">
             {kSizedBox20}
-            <img className="score-image" src={assetUrl('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
+            <img className="score-image" src={platform().assets.url('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
             <div className="score-message">{figures.message}</div>
             {gap15}
             <div className="score-percentage">{figures.shownPercentage}</div>

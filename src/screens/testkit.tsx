@@ -5,12 +5,8 @@ import { registry } from '../controllers/registry';
 import { SQLResponse } from '../controllers/enums';
 import { Question, QuizandAns, Subjects } from '../models/subjectmodel';
 import { navigator } from '../main/navigator';
-import { setPlatform, type Platform } from '../platform';
-import { localAds } from '../platform/ads/local';
-import { createLocalAuth } from '../platform/auth/local';
-import { createPageLifecycle } from '../platform/lifecycle/web';
-import { capacitorPreferences } from '../platform/preferences/web';
-import { createLocalDocuments } from '../platform/documents/local';
+import { setPlatform } from '../platform';
+import { localTestPlatform } from '../platform/testing';
 
 /**
  * A process as after sign-in: a fresh registry with the one AppController, the embedded
@@ -18,14 +14,7 @@ import { createLocalDocuments } from '../platform/documents/local';
  */
 export function freshApp(): AppController {
   registry.reset();
-  const auth = createLocalAuth();
-  setPlatform({
-    ads: localAds,
-    auth,
-    lifecycle: createPageLifecycle(),
-    preferences: capacitorPreferences,
-    documents: createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null }),
-  } as Partial<Platform> as Platform);
+  setPlatform(localTestPlatform().platform);
   navigator.setHome(() => <div data-testid="home" />);
   return registry.findOrPut(AppController, () => new AppController());
 }

@@ -3,28 +3,8 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
 import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
 import { codeFence } from '../controllers/services/firebasedb';
+import { platform } from '../platform';
 import './texview.css';
-
-/**
- * Where the app's packaged pictures are served from. Only relative paths are asset
- * paths: anything with a scheme ("https:", "data:", "file:", "javascript:") or a host
- * ("//x") would load from outside the app, so it gets no address at all.
- */
-export function assetUrl(path: string): string | null {
-  const p = path.trim();
-  if (p === '' || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || hasBackslashOrControl(p)) return null;
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const here = typeof location === 'undefined' ? 'http://app.invalid/' : location.href;
-  // Resolved as the browser will resolve it: what lands on another host ("//x",
-  // "/\\x", a tab between the slashes) is not an asset.
-  const url = new URL(base.replace(/\/?$/, '/') + p.replace(/^(\.\/|\/)+/, ''), here);
-  return url.origin === new URL(here).origin ? url.pathname + url.search : null;
-}
-
-function hasBackslashOrControl(p: string): boolean {
-  for (const ch of p) if (ch === '\\' || ch.charCodeAt(0) < 0x20) return true;
-  return false;
-}
 
 const delimiters = [
   // "$$" before "$", or every display formula would be read as two empty inline ones.
@@ -54,7 +34,7 @@ function sanitizer(): DOMPurify {
     // Links stay as text: the bank's HTML never takes the pupil out of the app.
     if (node.hasAttribute('href')) node.removeAttribute('href');
     if (node.tagName === 'IMG') {
-      const url = assetUrl(node.getAttribute('src') ?? '');
+      const url = platform().assets.url(node.getAttribute('src') ?? '');
       if (url) node.setAttribute('src', url);
       else node.removeAttribute('src');
     }
