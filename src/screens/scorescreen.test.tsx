@@ -20,17 +20,13 @@ function scoredQuiz(n: number, right: number) {
 }
 
 describe('score screen', () => {
-  it.each([
-    [10, 8, 'Congrat!', '80% Score'],
-    [8, 3, 'Not Bad!', '38% Score'],
-    [40, 23, 'Cool!', '57% Score'],
-    [25, 6, 'Learn Hard!', '24% Score'],
-  ])('%i questions, %i right: %s and %s', (n, right, message, shown) => {
-    scoredQuiz(n, right);
+  // Every band is in the score figures' own table; the screen shows what they give.
+  it('8 of 10 right reads Congrat!, 80% Score and 8 correct', () => {
+    scoredQuiz(10, 8);
     render(<ScoreScreen />);
-    expect(screen.getByText(message)).toBeInTheDocument();
-    expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(screen.getByText(`You attempted ${n} questions and from that ${right} answer is correct`)).toBeInTheDocument();
+    expect(screen.getByText('Congrat!')).toBeInTheDocument();
+    expect(screen.getByText('80% Score')).toBeInTheDocument();
+    expect(screen.getByText('You attempted 10 questions and from that 8 answer is correct')).toBeInTheDocument();
   });
 
   it('with no answers tapped reads Learn Hard!, 0% Score and 0 correct', () => {

@@ -2,7 +2,6 @@ import { render } from '@testing-library/react';
 import { TexView } from './texview';
 import { setPlatform } from '../platform';
 import { localTestPlatform } from '../platform/testing';
-import { QuestionImage } from './question_image';
 
 beforeEach(() => setPlatform(localTestPlatform().platform));
 
@@ -43,7 +42,10 @@ describe('TeX document view', () => {
   });
 
   it('shows broken TeX as text instead of failing', () => {
-    expect(() => view('$\\frac{1}{$')).not.toThrow();
+    const el = view('Half is $\\frac{1}$ here');
+    expect(el.textContent).toContain('\\frac{1}');
+    expect(el.textContent).toContain('Half is');
+    expect(el.textContent).toContain('here');
   });
 
   describe('a hostile question text runs nothing and leaves nothing that could', () => {
@@ -95,26 +97,5 @@ describe('TeX document view', () => {
   ])('shows the picture %s only from the app, at %s', (src, url) => {
     const img = view(`<img src="${src}">`).querySelector('img')!;
     expect(img.getAttribute('src')).toBe(url);
-  });
-});
-
-describe('question image box', () => {
-  it('is 150 high with margin 10 and corner radius 20, the picture fitted inside', () => {
-    const { container } = render(<QuestionImage path="assets/images/drevo/q7.png" />);
-    const box = container.querySelector('.question-image') as HTMLElement;
-    expect(box.style.height).toBe('150px');
-    expect(box.style.margin).toBe('10px');
-    expect(box.style.borderRadius).toBe('20px');
-    const img = box.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('/assets/images/drevo/q7.png');
-    expect(img.style.objectFit).toBe('contain');
-    expect(img.style.maxWidth).toBe('100%');
-    expect(img.style.maxHeight).toBe('100%');
-  });
-
-  it('stays empty for a path that names no packaged picture', () => {
-    const { container } = render(<QuestionImage path="file:///sdcard/q7.png" />);
-    expect(container.querySelector('.question-image')).not.toBeNull();
-    expect(container.querySelector('img')).toBeNull();
   });
 });

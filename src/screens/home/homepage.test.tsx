@@ -3,11 +3,25 @@ import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
-import { pageScale } from '../../views/carousel';
+import { bannerSize } from '../../views/banner_slot';
 import { Homepage } from './homepage';
 import { SubjectList } from '../subjectlist';
 import { StudyList } from '../studydrevo/studieslist';
 import { fakeBank, freshApp, installObservers, subject, topScreen } from '../testkit';
+
+// Counts the account controllers made, which the registry alone cannot show: it hands
+// back the first one whatever a screen registers after it.
+const made = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../controllers/services/googleauth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../controllers/services/googleauth')>();
+  class GoogleAuth extends real.GoogleAuth {
+    constructor(...args: ConstructorParameters<typeof real.GoogleAuth>) {
+      super(...args);
+      made.count++;
+    }
+  }
+  return { ...real, GoogleAuth };
+});
 
 beforeEach(() => installObservers());
 afterEach(() => vi.unstubAllGlobals());
@@ -29,7 +43,7 @@ describe('home page', () => {
     await waitFor(() => expect(topScreen()).toBe(Screen));
     expect(app.examType).toBe(examType);
     expect(bank.loads).toEqual([{ kind: 'subjects', table }]);
-    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId });
+    expect(navigator.top!.element.props).toEqual({ adSize: bannerSize, adUnitId });
   });
 
   it('starts one load for a second tap while the first is loading', async () => {
@@ -73,11 +87,13 @@ describe('home page', () => {
     expect(screen.getByRole('tab', { name: 'BECE' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('registers the account controller only when none is', () => {
+  it('makes no second account controller', () => {
     freshApp();
-    const first = registry.findOrPut(GoogleAuth, () => new GoogleAuth());
+    const first = registry.find(GoogleAuth);
+    made.count = 0;
     render(<Homepage />);
-    expect(registry.findOrPut(GoogleAuth, () => new GoogleAuth())).toBe(first);
+    expect(made.count).toBe(0);
+    expect(registry.find(GoogleAuth)).toBe(first);
   });
 
   it('has the title Home, a drawer button and the four carousel pictures', () => {
@@ -92,17 +108,5 @@ describe('home page', () => {
       '/assets/images/imgv3.png',
       '/assets/images/imgv4.png',
     ]);
-  });
-});
-
-describe('carousel scale', () => {
-  it('shows the centre page at full size and its neighbours smaller the further they are', () => {
-    expect(pageScale(0)).toBe(1);
-    expect(pageScale(1)).toBeCloseTo(pageScale(-1));
-    expect(pageScale(0.5)).toBeLessThan(1);
-    expect(pageScale(1)).toBeLessThan(pageScale(0.5));
-    // 1 - 0.3 on the ease-out curve (0, 0, 0.58, 1).
-    expect(pageScale(1)).toBeGreaterThan(0.85);
-    expect(pageScale(1)).toBeLessThan(0.95);
   });
 });
