@@ -7,7 +7,8 @@ import { bannerSize } from '../../views/banner_slot';
 import { Homepage } from './homepage';
 import { SubjectList } from '../subjectlist';
 import { StudyList } from '../studydrevo/studieslist';
-import { fakeBank, freshApp, installObservers, subject, topScreen } from '../testkit';
+import { freshApp, installObservers, screenBank, topScreen } from '../testkit';
+import { subjectRow } from '../../controllers/testing/bankfixture';
 
 // Counts the account controllers made, which the registry alone cannot show: it hands
 // back the first one whatever a screen registers after it.
@@ -36,31 +37,34 @@ describe('home page', () => {
     ['Study BECE', 'BECE', 'subjectsb', StudyList, settings.adUnit3],
   ])('"%s" loads the %s subjects from %s and opens its list', async (title, examType, table, Screen, adUnitId) => {
     const app = freshApp();
-    const bank = fakeBank(app, { subjects: [subject('Mathematics', table === 'subjects' ? 'mathematics' : 'mathematicsb')] });
+    const rows = [subjectRow(`Mathematics ${examType}`, 'mathematics')];
+    const bank = await screenBank(table === 'subjects' ? { subjects: rows, subjectsb: [] } : { subjects: [], subjectsb: rows });
     render(<Homepage />);
     if (examType === 'BECE') fireEvent.click(screen.getByRole('tab', { name: 'BECE' }));
     fireEvent.click(tile(title));
     await waitFor(() => expect(topScreen()).toBe(Screen));
     expect(app.examType).toBe(examType);
-    expect(bank.loads).toEqual([{ kind: 'subjects', table }]);
+    expect(bank.tablesRead()).toEqual([table]);
+    expect(app.subjects.map((s) => s.subjectName)).toEqual([`Mathematics ${examType}`]);
     expect(navigator.top!.element.props).toEqual({ adSize: bannerSize, adUnitId });
   });
 
   it('starts one load for a second tap while the first is loading', async () => {
-    const app = freshApp();
-    const bank = fakeBank(app, { subjects: [] });
+    freshApp();
+    const bank = await screenBank({ subjects: [] });
     bank.gate.hold = true;
     render(<Homepage />);
     fireEvent.click(tile('Solve Wassce'));
     fireEvent.click(tile('Study Wassce'));
+    await waitFor(() => expect(bank.statements).toHaveLength(1));
     await act(async () => bank.gate.release());
     await waitFor(() => expect(topScreen()).toBe(SubjectList));
-    expect(bank.loads).toHaveLength(1);
+    expect(bank.tablesRead()).toEqual(['subjects']);
   });
 
   it('opens the list even for an empty subjects table', async () => {
-    const app = freshApp();
-    fakeBank(app, { subjects: [] });
+    freshApp();
+    await screenBank({ subjectsb: [] });
     render(<Homepage />);
     fireEvent.click(screen.getByRole('tab', { name: 'BECE' }));
     fireEvent.click(tile('Study BECE'));
