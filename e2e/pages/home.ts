@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { topScreen } from './screen';
 
 export class HomePage {
   constructor(private page: Page) {}
-  title = () => this.page.locator('ion-title', { hasText: 'Home' }).first();
+  title = () => topScreen(this.page).getByText('Home', { exact: true }).first();
   async waitFor(): Promise<void> {
     await this.title().waitFor();
   }

@@ -56,7 +56,7 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
       <IonContent forceOverscroll>
         <div className="setup-list">
           {app.subjects.map((subject, i) => (
-            <div key={`${i}:${subject.tableName}`} data-subject-row>
+            <div key={`${i}:${subject.tableName}`}>
               <ExpansionTile title={subject.subjectName}>
                 {() => <SetupChoices app={app} busy={busy} onBegin={() => void begin(subject)} />}
               </ExpansionTile>
