@@ -1,11 +1,12 @@
 import type { ReactElement, RefObject } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { book, chatbubble, chevronForward, library, logOut } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
 import { ResultsPage } from './resultspage';
 import { LiteraturePage } from './home/literature_page';
+import './drawer.css';
 
 export interface DrawerXProps {
   /** The id of the element the drawer slides over. */
@@ -52,15 +53,16 @@ export function DrawerX({ contentId, ref }: DrawerXProps) {
   return (
     <IonMenu ref={ref} contentId={contentId} side="start" type="overlay" aria-label="Menu">
       <IonContent>
-        <IonList>
+        <nav className="drawer-entries">
           {entries.map(({ text, icon, chevron, action }) => (
-            <IonItem key={text} button detail={false} onClick={() => void action()} data-drawer-entry>
-              <IonIcon slot="start" icon={icon} aria-hidden="true" />
-              <IonLabel className="drawer-entry-text">{text}</IonLabel>
-              {chevron && <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />}
-            </IonItem>
+            <button key={text} type="button" className="drawer-entry ion-activatable" onClick={() => void action()} data-drawer-entry>
+              <IonIcon icon={icon} aria-hidden="true" className="drawer-entry-icon" />
+              <span className="drawer-entry-text">{text}</span>
+              {chevron && <IonIcon icon={chevronForward} aria-hidden="true" className="drawer-entry-chevron" />}
+              <IonRippleEffect />
+            </button>
           ))}
-        </IonList>
+        </nav>
       </IonContent>
     </IonMenu>
   );

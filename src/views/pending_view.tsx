@@ -15,7 +15,9 @@ export function PendingView<T>({ pending, children }: { pending: Pending<T>; chi
   return (
     <div className="pending-view">
       {pending.state === 'waiting' ? (
-        <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
+        <span role="progressbar" aria-label="Loading">
+          <IonSpinner name="circular" />
+        </span>
       ) : (
         <IonIcon icon={alertCircleOutline} role="img" aria-label="Could not load" className="pending-error" />
       )}
