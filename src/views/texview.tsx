@@ -2,6 +2,8 @@ import { createContext, memo, useContext, type CSSProperties } from 'react';
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
+import { codeFence } from '../controllers/services/firebasedb';
+import './texview.css';
 
 /**
  * Where the app's packaged pictures are served from. Only relative paths are asset
@@ -61,6 +63,21 @@ function sanitizer(): DOMPurify {
   return p;
 }
 
+const everyCodeFence = new RegExp(codeFence.source, 'g');
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Code is shown as written, fences included: in HTML its line breaks and indentation
+ * would collapse, which changes what a program means, and a "<" in it would start a tag.
+ * KaTeX leaves <pre> alone, so a "$" in code is not read as TeX either.
+ */
+function codeBlocksAsPre(html: string): string {
+  return html.replace(everyCodeFence, (block) => `<pre class="tex-code"><code>${escapeHtml(block)}</code></pre>`);
+}
+
 /**
  * The bank's HTML made safe, then its TeX typeset. Sanitising comes first so that the
  * KaTeX output, which carries inline styles, is not stripped; KaTeX itself runs with
@@ -69,7 +86,7 @@ function sanitizer(): DOMPurify {
 export function texToHtml(html: string): string {
   const cached = cache.get(html);
   if (cached !== undefined) return cached;
-  const body = sanitizer().sanitize(html, {
+  const body = sanitizer().sanitize(codeBlocksAsPre(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: forbiddenAttributes,

@@ -2,7 +2,8 @@ import type { AppController } from '../app';
 import { platform } from '../../platform';
 import { QuizResults } from '../../models/results';
 
-const codeFence = /```([\s\S]*?)```/m;
+/** A fenced code block: three backticks, the code, three backticks. */
+export const codeFence = /```([\s\S]*?)```/m;
 // The ".jpg" branch comes first on purpose: a reference runs to the first ".jpg" on its
 // line even when a ".png" comes earlier. The bank's texts rely on this order.
 const imageReference = /file(.*?\.jpg|.*?\.png)/g;
