@@ -7,6 +7,7 @@ import { closeBrowser } from '../harness';
 import { newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { LiteratureModel } from '../pages/literature';
+import { assertAccessible } from '../axe';
 
 interface SetText {
   id: number;
@@ -51,16 +52,19 @@ describe('a pupil reading the literature notes', () => {
       setTexts.map((t) => ({ picture: `/assets/images/myliterature/${t.image}`, title: t.title, type: t.type })),
     );
     assert.ok(shown.every((c) => c.pictureLoaded), 'every picture loads');
+    await assertAccessible(page, 'the literature page');
 
     const macbeth = setTexts.find((t) => t.title === 'Macbeth')!;
     await lit.openCategory('Macbeth');
     await lit.title('LitPage').waitFor();
     assert.deepEqual(await lit.sections().allTextContents(), ['Background', 'Plot Summary', 'Characters', 'About the Author']);
+    await assertAccessible(page, 'the notes of a set text');
 
     await lit.openSection('Characters');
     await lit.title('ReaderPage').waitFor();
     const text = (await lit.readerText().textContent()) ?? '';
     assert.ok(text.replace(/\s+/g, ' ').includes(opening(macbeth.characters)), `the reader shows the characters section, not: ${text.slice(0, 80)}`);
+    await assertAccessible(page, 'the reader');
 
     await page.goBack();
     await lit.title('LitPage').waitFor();

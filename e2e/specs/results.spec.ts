@@ -9,6 +9,7 @@ import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel, ScorePageModel } from '../pages/quiz';
 import { ResultsPageModel } from '../pages/results';
+import { assertAccessible } from '../axe';
 
 interface BankQuestion {
   options: Record<string, string>;
@@ -57,12 +58,14 @@ describe('a pupil keeping a results history', () => {
     const home = new HomePage(page);
     await home.openDrawer();
     assert.deepEqual(await home.drawerEntries(), ['My Results ', 'Literature', 'Join our Whatsapp', 'Logout']);
+    await assertAccessible(page, 'the drawer');
     await home.drawerEntry('My Results ');
     const results = new ResultsPageModel(page);
     await results.title().waitFor();
     await results.cards().first().waitFor();
     assert.deepEqual(await results.read(), [{ grade: 'B', subject: 'Biology', subtitle: '10 Questions \nWASSCE  2010', marks: '80/100' }]);
     assert.equal(await home.drawerIsOpen(), false);
+    await assertAccessible(page, 'the results page');
 
     await page.goBack();
     await home.waitFor();

@@ -14,7 +14,10 @@ export function ReaderPage({ text }: { text: string }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <TexView html={text} className="reader-text" />
+        {/* Focusable, so that a keyboard can scroll a long section too. */}
+        <div className="reader-text" role="region" aria-label="Section text" tabIndex={0}>
+          <TexView html={text} />
+        </div>
       </IonContent>
     </IonPage>
   );
