@@ -4,6 +4,11 @@ import { FirebaseDB } from '../controllers/services/firebasedb';
 import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
 import { freshApp, quizQuestion } from './testkit';
+import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
+import { snackbars } from '../shared/ui/snackbars';
+import { uncaughtMessage } from '../main/errors';
+import { patchPlatform, platform } from '../platform';
+import { DocumentStoreError } from '../platform/documents/errors';
 
 /** A scored quiz of n questions of which the first `right` were answered correctly. */
 function scoredQuiz(n: number, right: number) {
@@ -18,6 +23,8 @@ function scoredQuiz(n: number, right: number) {
   app.calculateresults();
   return app;
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('score screen', () => {
   // Every band is in the score figures' own table; the screen shows what they give.
@@ -41,7 +48,7 @@ describe('score screen', () => {
 
   it('Done starts the upload and leaves a fresh home screen as the only screen', () => {
     const app = scoredQuiz(4, 2);
-    const upload = vi.spyOn(FirebaseDB, 'uploadResults');
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue();
     const home = navigator.top!;
     navigator.push(<ScoreScreen />);
     render(<ScoreScreen />);
@@ -50,6 +57,38 @@ describe('score screen', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(navigator.top!.element).toEqual(home.element);
     expect(navigator.top!.key).not.toBe(home.key);
+  });
+
+  it('Done files the quiz once, however often it is tapped', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const set = vi.spyOn(d.documents, 'set');
+    navigator.push(<ScoreScreen />);
+    render(<ScoreScreen />);
+    const done = screen.getByRole('button', { name: 'Done' });
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await vi.waitFor(() => expect(set).toHaveBeenCalled());
+    expect(set).toHaveBeenCalledOnce();
+    expect(set.mock.calls[0][0]).toMatch(new RegExp(`^records/${uid}/marks/`));
+  });
+
+  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const d = pupilDevice();
+    await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const refusal = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions to create records/x/marks/y: a result has exactly the fields ...');
+    patchPlatform({ documents: { ...platform().documents, set: () => Promise.reject(refusal) } });
+    snackbars.dismissAll();
+    render(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(uncaughtMessage));
+    expect(error).toHaveBeenCalledWith(refusal);
+    snackbars.dismissAll();
   });
 
   it('Check Answers opens the review over the score screen', () => {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useAppController } from '../views/use_app';
 import { registry } from '../controllers/registry';
 import { GoogleAuth } from '../controllers/services/googleauth';
 import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
+import { reportFailure } from '../main/errors';
 import { kSizedBox20 } from '../views/ksizedbox';
 import { platform } from '../platform';
 import { TheSolution } from './solutionpage';
@@ -19,8 +20,13 @@ export const ScoreScreen = observer(function ScoreScreen() {
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const figures = scoreFigures(app.marks, app.questions.length);
 
+  // A second tap before the screen is gone would file the quiz twice.
+  const uploaded = useRef(false);
   const done = () => {
-    void FirebaseDB.uploadResults(app);
+    if (uploaded.current) return;
+    uploaded.current = true;
+    // Not waited for: offline, the cloud store settles it only once the server has it.
+    FirebaseDB.uploadResults(app).catch(reportFailure);
     // The home screen, the sign-in gate, shows a new main screen to a signed-in pupil.
     navigator.clearToHome();
   };
