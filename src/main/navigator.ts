@@ -43,7 +43,7 @@ export class Navigator {
   private listening = false;
   // While the browser walks back on our own request (a clear, a dialog closing itself),
   // history writes asked for meanwhile wait until it gets there.
-  private traversal: { then: () => void } | null = null;
+  private traversal: { arrived: () => void } | null = null;
   private waitingWrites: Array<() => void> = [];
 
   constructor() {
@@ -148,9 +148,9 @@ export class Navigator {
     else first();
   }
 
-  private walkBack(entries: number, then: () => void): void {
+  private walkBack(entries: number, arrived: () => void): void {
     if (entries <= 0) return;
-    this.traversal = { then };
+    this.traversal = { arrived };
     history.go(-entries);
   }
 
@@ -164,9 +164,9 @@ export class Navigator {
     this.listening = true;
     window.addEventListener('popstate', (e) => {
       if (this.traversal) {
-        const { then } = this.traversal;
+        const { arrived } = this.traversal;
         this.traversal = null;
-        then();
+        arrived();
         // A waiting write may start a walk of its own; the rest wait for that one.
         while (this.waitingWrites.length > 0 && !this.traversal) this.waitingWrites.shift()!();
         return;
