@@ -23,19 +23,20 @@ function physics(): Yaml {
     years: {
       2010: [
         {
-          question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>file:///android_asset/images/car.png<br>Its speed is',
+          question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>\nIts speed is',
+          picture: 'car.png',
           options: { A: '5 m/s', B: '2 m/s', C: '0.2 m/s', D: '120 m/s' },
           answer: '5 m/s',
-          explanation: 'Speed is distance over time: $\\frac{100}{20} = 5$.',
+          explanation: 'The answer is 5 m/s. Speed is distance over time: $\\frac{100}{20} = 5$.',
         },
         {
           question: 'Which of these is a vector?',
           options: { A: 'Mass', B: 'Velocity', C: 'Time', D: 'Energy', E: 'Speed' },
           answer: 'Velocity',
-          explanation: 'A vector has a direction.',
+          explanation: 'The answer is velocity: a vector has a direction.',
         },
       ],
-      2003: [{ question: 'The SI unit of force is', options: { A: 'joule', B: 'newton', C: 'watt', D: 'pascal' }, answer: 'newton', explanation: 'F = ma, in newtons.' }],
+      2003: [{ question: 'The SI unit of force is', options: { A: 'joule', B: 'newton', C: 'watt', D: 'pascal' }, answer: 'newton', explanation: 'The answer is newton. F = ma, in newtons.' }],
     },
   };
 }
@@ -47,7 +48,7 @@ function mathematics(): Yaml {
     color: '#7E57C2',
     description: 'Number and algebra.',
     table: 'mathematics',
-    years: { 2010: [{ question: 'Simplify $2x + 3x$.', options: { A: '$5x$', B: '$6x$', C: '$5x^2$', D: '$x$' }, answer: '$5x$', explanation: 'Add like terms, as a $5 pen and a pen are two pens.' }] },
+    years: { 2010: [{ question: 'Simplify $2x + 3x$.', options: { A: '$5x$', B: '$6x$', C: '$5x^2$', D: '$x$' }, answer: '$5x$', explanation: 'The answer is $5x$. Add like terms, as a $5 pen and a pen are two pens.' }] },
   };
 }
 
@@ -58,7 +59,7 @@ function scienceb(): Yaml {
     color: '#43A047',
     description: 'Living things.',
     table: 'scienceb',
-    years: { 2015: [{ question: 'Plants make food by', options: { A: 'respiration', B: 'photosynthesis', C: 'digestion', D: 'osmosis' }, answer: 'photosynthesis', explanation: 'Using light.' }] },
+    years: { 2015: [{ question: 'Plants make food by', options: { A: 'respiration', B: 'photosynthesis', C: 'digestion', D: 'osmosis' }, answer: 'photosynthesis', explanation: 'The answer is photosynthesis, using light.' }] },
   };
 }
 
@@ -128,7 +129,14 @@ describe('bank builder: problems', () => {
     ['a table name the bank keeps for itself', (t) => (t.wassce['physics.yaml'].table = 'years'), (f) => `${f}: table "years" is a name the bank uses for its own tables`],
     ['a year before 2001', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2000] = [q(t, 2003, 0)]), (f) => `${f}, year 2000: the year must be between 2001 and 2023`],
     ['a year after 2023', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2024] = [q(t, 2003, 0)]), (f) => `${f}, year 2024: the year must be between 2001 and 2023`],
-    ['a missing picture', (t) => (t.images = []), (f) => `${f}, year 2010, question 1: picture file:///android_asset/images/car.png has no file ${nodePath.join(root, 'images/drevo/car.png')}`],
+    ['a missing picture', (t) => (t.images = []), (f) => `${f}, year 2010, question 1: picture car.png has no file ${nodePath.join(root, 'images/drevo/car.png')}`],
+    ['a picture that is no plain file name', (t) => (q(t, 2010, 0).picture = '../car.png'), (f) => `${f}, year 2010, question 1: picture "../car.png" must be a file name`],
+    ['a picture written into the text', (t) => (q(t, 2003, 0).question += '<br>\nfile:///android_asset/images/car.png'), (f) => `${f}, year 2003, question 1: question: the picture reference "file:///android_asset/images/car.png" belongs in the field picture: NAME.png`],
+    ['a line break with words hard against both sides', (t) => (q(t, 2003, 0).question = 'Read this.<br>The SI unit of force is'), (f) => `${f}, year 2003, question 1: question: a "<br>" needs a blank`],
+    ['an explanation that does not begin with its answer', (t) => (q(t, 2010, 1).explanation = 'A vector has a direction, so velocity.'), (f) => `${f}, year 2010, question 2: explanation must begin by stating the answer: "The answer is Velocity"`],
+    ['code that the explanation does not repeat', (t) => (q(t, 2003, 0).question = 'What is printed?<br>\n```\nprint(1 < 2)\n```'), (f) => `${f}, year 2003, question 1: explanation must repeat the question's code, exactly, in a <pre> block`],
+    ['a question repeated in another year', (t) => (q(t, 2003, 0).question = ' which of THESE is a <b>vector</b>? '), (f) => `${f}, year 2010, question 2: repeats ${f}, year 2003, question 1`],
+    ['a question repeated in the other examination', (t) => ((t.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'The SI unit of force is'), (f) => `${nodePath.join(root, 'sources/bece/science.yaml')}, year 2015, question 1: repeats ${f}, year 2003, question 1`],
     ['TeX that does not parse', (t) => (q(t, 2010, 1).explanation = 'So $x^$ is it.'), (f) => `${f}, year 2010, question 2: explanation: TeX $x^$ does not parse: KaTeX parse error: Expected group after '^'`],
     ['TeX whose braces hide its end', (t) => (q(t, 2010, 1).explanation = 'It is $\\frac{1}{$ of it, $x$.'), (f) => `${f}, year 2010, question 2: explanation: TeX $\\frac{1}{$ of it, $x$. does not parse: $ is never closed with $`],
     ['an unclosed display formula', (t) => (q(t, 2003, 0).question = 'Force is \\(ma'), (f) => `${f}, year 2003, question 1: question: TeX \\(ma does not parse: \\( is never closed with \\)`],
@@ -203,10 +211,10 @@ describe('bank builder: a good build', () => {
         ['3', '10', 'Speed'],
       ]);
       expect(physicsRows[1]).toMatchObject({
-        question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>file:///android_asset/images/car.png<br>Its speed is',
+        question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>\nIts speed is\n<!--file:///android_asset/images/car.png-->',
         option_a: '5 m/s',
         option_answer: '5 m/s',
-        answer_explanation: 'Speed is distance over time: $\\frac{100}{20} = 5$.',
+        answer_explanation: 'The answer is 5 m/s. Speed is distance over time: $\\frac{100}{20} = 5$.',
       });
       const plan = await db.select("EXPLAIN QUERY PLAN SELECT * FROM physics WHERE year_id = ? LIMIT ?", ['10', 150]);
       expect(plan.map((r) => r.detail).join(' ')).toMatch(/USING INDEX/);

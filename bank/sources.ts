@@ -5,7 +5,8 @@ import * as nodePath from 'node:path';
 import { parseDocument, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
 import { litSections, type LitSection } from '../src/models/literature';
 import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam } from './model';
-import { texFormulas, texProblems } from './tex';
+import { FirebaseDB } from '../src/controllers/services/firebasedb';
+import { decodeEntities, texFormulas, texProblems } from './tex';
 
 export interface SourcePaths {
   /** Holds one folder per exam ("wassce", "bece") of subject files. */
@@ -31,6 +32,11 @@ const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
 const SUBJECTS_WITH_TEX_OPTIONS = new Set(['Mathematics', 'Chemistry']);
 const RESERVED_TABLES = new Set(['subjects', 'subjectsb', 'years', 'yearsb', 'wliterature_cat', 'wliterature']);
 const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E'] as const;
+const PICTURE_NAME = /^[a-z0-9][a-z0-9_-]*\.(png|jpg)$/;
+// The study page drops every "<br>", so a break with text hard against both sides would
+// run two words together there ("sentence.Each").
+const BR_WITHOUT_BLANK = /\S<br>\S/;
+const ANSWER_LEAD = 'The answer is ';
 
 function shown(path: string): string {
   const rel = nodePath.relative(process.cwd(), path);
@@ -135,16 +141,51 @@ function checkTex(value: string, field: string, where: string, report: Reporter)
   for (const p of texProblems(value)) report.add(where, `${field}: TeX ${p.formula} does not parse: ${p.message}`);
 }
 
-function checkImages(question: string, where: string, paths: SourcePaths, report: Reporter): void {
-  for (const m of question.matchAll(IMAGE_PATTERN)) {
-    const ref = `file${m[1]}`;
-    if (!ref.startsWith(IMAGE_PREFIX)) {
-      report.add(where, `picture "${ref}" must be written as ${IMAGE_PREFIX}NAME.png (or .jpg)`);
-      continue;
-    }
-    const file = nodePath.join(paths.questionImagesDir, ref.slice(IMAGE_PREFIX.length));
-    if (!isFile(file)) report.add(where, `picture ${ref} has no file ${shown(file)}`);
+/**
+ * A question's picture is a field of its own. The builder puts the reference inside an
+ * HTML comment at the end of the stored text: the quiz's image box still finds it there,
+ * the study page still strips it, and the question frame never prints a file path.
+ */
+function withPicture(question: string, picture: string): string {
+  return `${question}\n<!--${IMAGE_PREFIX}${picture}-->`;
+}
+
+function checkPicture(picture: string, where: string, paths: SourcePaths, report: Reporter): boolean {
+  if (!PICTURE_NAME.test(picture)) {
+    report.add(where, `picture "${picture}" must be a file name such as plant_cell.png (lower case, .png or .jpg)`);
+    return false;
   }
+  const file = nodePath.join(paths.questionImagesDir, picture);
+  if (!isFile(file)) {
+    report.add(where, `picture ${picture} has no file ${shown(file)}`);
+    return false;
+  }
+  return true;
+}
+
+function checkQuestionText(question: string, where: string, report: Reporter): void {
+  for (const m of question.matchAll(IMAGE_PATTERN)) {
+    report.add(where, `question: the picture reference "file${m[1]}" belongs in the field picture: NAME.png, not in the text`);
+  }
+  if (BR_WITHOUT_BLANK.test(question)) report.add(where, 'question: a "<br>" needs a blank or a line end on one side at least, or the study page runs the words together');
+}
+
+/** Folds an HTML text to what a reader sees, for comparing texts. */
+function plainText(html: string): string {
+  return decodeEntities(html.replace(/<!--[\s\S]*?-->/g, ' ').replace(/<[^>]*>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function checkExplanation(explanation: string, answer: string, code: string, where: string, report: Reporter): void {
+  const lead = `${ANSWER_LEAD}${plainText(answer)}`;
+  if (!plainText(explanation).toLowerCase().startsWith(lead.toLowerCase())) {
+    report.add(where, `explanation must begin by stating the answer: "${lead}"`);
+  }
+  if (code.trim() === '') return;
+  // The study page strips the code from the question, so the explanation has to show it.
+  const blocks = Array.from(explanation.matchAll(/<pre>([\s\S]*?)<\/pre>/g), (m) => decodeEntities(m[1]).trim());
+  if (!blocks.includes(code.trim())) report.add(where, 'explanation must repeat the question\'s code, exactly, in a <pre> block');
 }
 
 function isFile(path: string): boolean {
@@ -160,7 +201,7 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
     report.add(where, 'must be a map with question, options, answer and explanation');
     return undefined;
   }
-  unknownKeys(raw, ['question', 'options', 'answer', 'explanation'], where, report);
+  unknownKeys(raw, ['question', 'picture', 'options', 'answer', 'explanation'], where, report);
   const question = text(raw, 'question', where, report);
   const answer = text(raw, 'answer', where, report);
   const explanation = text(raw, 'explanation', where, report);
@@ -177,8 +218,10 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
     }
     if (found.every((o) => o !== undefined)) options = found as string[];
   }
+  const picture = raw.picture === undefined ? undefined : text(raw, 'picture', where, report);
+  const pictureOk = picture === undefined || checkPicture(picture, where, paths, report);
   if (question !== undefined) {
-    checkImages(question, where, paths, report);
+    checkQuestionText(question, where, report);
     checkTex(question, 'question', where, report);
   }
   options?.forEach((o, i) => {
@@ -189,12 +232,21 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
   if (explanation !== undefined) checkTex(explanation, 'explanation', where, report);
   if (answer !== undefined && options && !options.includes(answer)) {
     report.add(where, `answer "${answer}" is none of the options`);
+  } else if (explanation !== undefined && answer !== undefined && question !== undefined) {
+    checkExplanation(explanation, answer, FirebaseDB.extractCodeBlock(question), where, report);
   }
-  if (question === undefined || answer === undefined || explanation === undefined || !options) return undefined;
-  return { year, question, options, answer, explanation };
+  if (question === undefined || answer === undefined || explanation === undefined || !options || !pictureOk) return undefined;
+  if (raw.picture !== undefined && picture === undefined) return undefined;
+  return { year, question: picture ? withPicture(question, picture) : question, options, answer, explanation };
 }
 
-function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: string[]): BankSubject | undefined {
+interface ReadSubject {
+  subject: BankSubject;
+  /** "year Y, question N" of each question, in the order of `subject.questions`. */
+  places: string[];
+}
+
+function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: string[]): ReadSubject | undefined {
   const report = new Reporter(file, problems);
   const raw = parseYaml(file, report);
   if (raw === undefined) return undefined;
@@ -216,6 +268,7 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
     else if (exam === 'wassce' && table.endsWith('b')) report.add('', `table "${table}" is a WASSCE table, so its name must not end in "b"`);
   }
   const questions: BankQuestion[] = [];
+  const places: string[] = [];
   const years = raw.years;
   if (years === undefined) report.add('', 'years is missing');
   else if (!isObject(years) || Object.keys(years).length === 0) report.add('', 'years must be a map from year to a list of questions');
@@ -231,13 +284,17 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
         continue;
       }
       list.forEach((q, i) => {
-        const question = readQuestion(q, year, `year ${year}, question ${i + 1}`, paths, report, SUBJECTS_WITH_TEX_OPTIONS.has(name ?? ''));
-        if (question) questions.push(question);
+        const where = `year ${year}, question ${i + 1}`;
+        const question = readQuestion(q, year, where, paths, report, SUBJECTS_WITH_TEX_OPTIONS.has(name ?? ''));
+        if (question) {
+          questions.push(question);
+          places.push(where);
+        }
       });
     }
   }
   if (problems.length > before || order === undefined || !name || !color || !description || !table) return undefined;
-  return { exam, order, name, color, description, table, questions };
+  return { subject: { exam, order, name, color, description, table, questions }, places };
 }
 
 function readLiterature(file: string, paths: SourcePaths, problems: string[]): BankLiterature | undefined {
@@ -270,10 +327,33 @@ function readLiterature(file: string, paths: SourcePaths, problems: string[]): B
   return { id, title, type, image, sections: sections as Record<LitSection, string> };
 }
 
+/**
+ * A question may stand once in the whole bank: not again in another year, nor in the
+ * other examination. Two texts count as the same when they read the same, whatever their
+ * case, blank space, punctuation or markup.
+ */
+function repeatedQuestions(read: Array<ReadSubject & { file: string }>): string[] {
+  const seen = new Map<string, string>();
+  const problems: string[] = [];
+  for (const { subject, places, file } of read) {
+    subject.questions.forEach((q, i) => {
+      const key = plainText(q.question.replace(/<!--|-->/g, ' '))
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+      const here = `${shown(file)}, ${places[i]}`;
+      const first = seen.get(key);
+      if (first) problems.push(`${here}: repeats ${first}`);
+      else seen.set(key, here);
+    });
+  }
+  return problems;
+}
+
 /** Reads and checks every source; `problems` is empty when the bank can be built. */
 export function loadSources(paths: SourcePaths): LoadResult {
   const problems: string[] = [];
-  const read: Array<{ subject: BankSubject; file: string }> = [];
+  const read: Array<ReadSubject & { file: string }> = [];
   if (!existsSync(paths.sourcesDir)) problems.push(`${shown(paths.sourcesDir)}: no such folder`);
   else {
     for (const entry of readdirSync(paths.sourcesDir).sort()) {
@@ -286,7 +366,7 @@ export function loadSources(paths: SourcePaths): LoadResult {
   for (const exam of exams) {
     for (const file of yamlFiles(nodePath.join(paths.sourcesDir, exam))) {
       const subject = readSubject(file, exam, paths, problems);
-      if (subject) read.push({ subject, file });
+      if (subject) read.push({ ...subject, file });
     }
   }
   if (read.length === 0 && problems.length === 0) problems.push(`${shown(paths.sourcesDir)}: no subject files`);
@@ -303,6 +383,8 @@ export function loadSources(paths: SourcePaths): LoadResult {
     if (otherOrder) problems.push(`${shown(file)}: order ${s.order} is also the order of ${shown(otherOrder)}`);
     else orders.set(orderKey, file);
   }
+
+  problems.push(...repeatedQuestions(read));
 
   const literature: BankLiterature[] = [];
   const ids = new Map<number, string>();

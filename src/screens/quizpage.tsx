@@ -38,7 +38,7 @@ export const QuizPage = observer(function QuizPage() {
           <IonTitle className="quiz-title">{app.subjectName}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Info" onClick={() => setHelpOpen(true)}>
-              <IonIcon slot="icon-only" icon={informationCircle} />
+              <IonIcon slot="icon-only" icon={informationCircle} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -135,7 +135,7 @@ export function QuestionPage(props: QuestionPageProps) {
         )}
         {kSizedBox20}
         {kSizedBox10}
-        <div className="question-options">
+        <div className="question-options" role="radiogroup" aria-label="Options">
           {letters.map((letter) => (
             <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
           ))}
@@ -155,5 +155,6 @@ export function QuestionPage(props: QuestionPageProps) {
 /** A tile that re-renders when its own colour changes, and only then. */
 const TileView = observer(function TileView({ letter, text, onTap }: { letter: OptionLetter; text: string; onTap: () => void }) {
   const app = useAppController();
-  return <OptionTile letter={letter} optionText={text} color={app[colorKey[letter]]} onTap={onTap} />;
+  const color = app[colorKey[letter]];
+  return <OptionTile letter={letter} optionText={text} color={color} chosen={color === green} onTap={onTap} />;
 });

@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../main/navigator';
 import { FirebaseDB } from '../controllers/services/firebasedb';
-import { settings } from '../settings';
 import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
-import { Master } from './master';
-import { freshApp, quizQuestion, topScreen } from './testkit';
+import { freshApp, quizQuestion } from './testkit';
+import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
+import { snackbars } from '../shared/ui/snackbars';
+import { uncaughtMessage } from '../main/errors';
+import { patchPlatform, platform } from '../platform';
+import { DocumentStoreError } from '../platform/documents/errors';
 
 /** A scored quiz of n questions of which the first `right` were answered correctly. */
 function scoredQuiz(n: number, right: number) {
@@ -21,18 +24,16 @@ function scoredQuiz(n: number, right: number) {
   return app;
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('score screen', () => {
-  it.each([
-    [10, 8, 'Congrat!', '80% Score'],
-    [8, 3, 'Not Bad!', '38% Score'],
-    [40, 23, 'Cool!', '57% Score'],
-    [25, 6, 'Learn Hard!', '24% Score'],
-  ])('%i questions, %i right: %s and %s', (n, right, message, shown) => {
-    scoredQuiz(n, right);
+  // Every band is in the score figures' own table; the screen shows what they give.
+  it('8 of 10 right reads Congrat!, 80% Score and 8 correct', () => {
+    scoredQuiz(10, 8);
     render(<ScoreScreen />);
-    expect(screen.getByText(message)).toBeInTheDocument();
-    expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(screen.getByText(`You attempted ${n} questions and from that ${right} answer is correct`)).toBeInTheDocument();
+    expect(screen.getByText('Congrat!')).toBeInTheDocument();
+    expect(screen.getByText('80% Score')).toBeInTheDocument();
+    expect(screen.getByText('You attempted 10 questions and from that 8 answer is correct')).toBeInTheDocument();
   });
 
   it('with no answers tapped reads Learn Hard!, 0% Score and 0 correct', () => {
@@ -45,16 +46,49 @@ describe('score screen', () => {
     expect(screen.getByText('You attempted 2 questions and from that 0 answer is correct')).toBeInTheDocument();
   });
 
-  it('Done starts the upload and leaves a fresh main screen as the only screen', () => {
+  it('Done starts the upload and leaves a fresh home screen as the only screen', () => {
     const app = scoredQuiz(4, 2);
-    const upload = vi.spyOn(FirebaseDB, 'uploadResults');
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue();
+    const home = navigator.top!;
     navigator.push(<ScoreScreen />);
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(upload).toHaveBeenCalledWith(app);
     expect(navigator.stack).toHaveLength(1);
-    expect(topScreen()).toBe(Master);
-    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId: settings.adUnit1 });
+    expect(navigator.top!.element).toEqual(home.element);
+    expect(navigator.top!.key).not.toBe(home.key);
+  });
+
+  it('Done files the quiz once, however often it is tapped', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const set = vi.spyOn(d.documents, 'set');
+    navigator.push(<ScoreScreen />);
+    render(<ScoreScreen />);
+    const done = screen.getByRole('button', { name: 'Done' });
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await vi.waitFor(() => expect(set).toHaveBeenCalled());
+    expect(set).toHaveBeenCalledOnce();
+    expect(set.mock.calls[0][0]).toMatch(new RegExp(`^records/${uid}/marks/`));
+  });
+
+  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const d = pupilDevice();
+    await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const refusal = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions to create records/x/marks/y: a result has exactly the fields ...');
+    patchPlatform({ documents: { ...platform().documents, set: () => Promise.reject(refusal) } });
+    snackbars.dismissAll();
+    render(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(uncaughtMessage));
+    expect(error).toHaveBeenCalledWith(refusal);
+    snackbars.dismissAll();
   });
 
   it('Check Answers opens the review over the score screen', () => {

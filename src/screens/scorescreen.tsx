@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useAppController } from '../views/use_app';
 import { registry } from '../controllers/registry';
 import { GoogleAuth } from '../controllers/services/googleauth';
 import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
-import { settings } from '../settings';
+import { reportFailure } from '../main/errors';
 import { kSizedBox20 } from '../views/ksizedbox';
-import { assetUrl } from '../views/asset_url';
-import { Master } from './master';
+import { platform } from '../platform';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
 
@@ -21,9 +20,15 @@ export const ScoreScreen = observer(function ScoreScreen() {
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const figures = scoreFigures(app.marks, app.questions.length);
 
+  // A second tap before the screen is gone would file the quiz twice.
+  const uploaded = useRef(false);
   const done = () => {
-    void FirebaseDB.uploadResults(app);
-    navigator.clearAndPush(<Master adSize={{ width: 320, height: 50 }} adUnitId={settings.adUnit1} />);
+    if (uploaded.current) return;
+    uploaded.current = true;
+    // Not waited for: offline, the cloud store settles it only once the server has it.
+    FirebaseDB.uploadResults(app).catch(reportFailure);
+    // The home screen, the sign-in gate, shows a new main screen to a signed-in pupil.
+    navigator.clearToHome();
   };
 
   return (
@@ -33,7 +38,7 @@ export const ScoreScreen = observer(function ScoreScreen() {
           <div aria-hidden="true" style={{ height: 40 }} />
           <div className="score-card">
             {kSizedBox20}
-            <img className="score-image" src={assetUrl('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
+            <img className="score-image" src={platform().assets.url('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
             <div className="score-message">{figures.message}</div>
             {gap15}
             <div className="score-percentage">{figures.shownPercentage}</div>

@@ -2,9 +2,9 @@ import { createContext, memo, useContext, type CSSProperties } from 'react';
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
-import { assetUrl } from './asset_url';
-
-export { assetUrl };
+import { codeFence } from '../controllers/services/firebasedb';
+import { platform } from '../platform';
+import './texview.css';
 
 const delimiters = [
   // "$$" before "$", or every display formula would be read as two empty inline ones.
@@ -34,13 +34,28 @@ function sanitizer(): DOMPurify {
     // Links stay as text: the bank's HTML never takes the pupil out of the app.
     if (node.hasAttribute('href')) node.removeAttribute('href');
     if (node.tagName === 'IMG') {
-      const url = assetUrl(node.getAttribute('src') ?? '');
+      const url = platform().assets.url(node.getAttribute('src') ?? '');
       if (url) node.setAttribute('src', url);
       else node.removeAttribute('src');
     }
   });
   purifier = p;
   return p;
+}
+
+const everyCodeFence = new RegExp(codeFence.source, 'g');
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Code is shown as written, fences included: in HTML its line breaks and indentation
+ * would collapse, which changes what a program means, and a "<" in it would start a tag.
+ * KaTeX leaves <pre> alone, so a "$" in code is not read as TeX either.
+ */
+function codeBlocksAsPre(html: string): string {
+  return html.replace(everyCodeFence, (block) => `<pre class="tex-code"><code>${escapeHtml(block)}</code></pre>`);
 }
 
 /**
@@ -51,7 +66,7 @@ function sanitizer(): DOMPurify {
 export function texToHtml(html: string): string {
   const cached = cache.get(html);
   if (cached !== undefined) return cached;
-  const body = sanitizer().sanitize(html, {
+  const body = sanitizer().sanitize(codeBlocksAsPre(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: forbiddenAttributes,

@@ -72,8 +72,15 @@ export function checkWrite(uid: string | null, path: string, before: DocumentDat
     if (!presenceValues.includes(after.status as string)) deny('update', path, '"status" is "online" or "offline"');
     return;
   }
-  // A result.
   if (before !== undefined) deny('update', path, 'a result is never changed');
+  checkNewResult(path, after);
+}
+
+/**
+ * A result as the app writes it, once, by its owner: the five texts and the moment it
+ * was made, nothing more (isResult in firestore.rules).
+ */
+function checkNewResult(path: string, after: DocumentData): void {
   if (!hasExactly(after, [...resultTextKeys, 'date'])) deny('create', path, `a result has exactly the fields ${resultTextKeys.join(', ')}, date`);
   if (!resultTextKeys.every((k) => typeof after[k] === 'string')) deny('create', path, 'subject, type, year, marks and numberofquestion are text');
   if (!(after.date instanceof Date)) deny('create', path, '"date" is a timestamp');

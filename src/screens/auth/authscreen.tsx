@@ -7,11 +7,10 @@ import { settings } from '../../settings';
 import { Spinner } from '../../shared/ui/spinner';
 import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
+import { bannerSize } from '../../views/banner_slot';
 import { SignIn } from './signin';
 
 type Latest = { kind: 'user'; user: AuthUser } | { kind: 'none' } | { kind: 'error' };
-
-const bannerSize = { width: 320, height: 50 };
 
 // The main screen and everything behind it load after the sign-in screen is up, so a
 // first visit downloads only what that screen needs before it shows.
@@ -25,9 +24,16 @@ const Master = lazy(() => loadMaster().then((m) => ({ default: m.Master })));
 export function AuthScreen() {
   // The first registration of the run, so the account controller starts here.
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
-  const [latest, setLatest] = useState<Latest>({ kind: 'none' });
+  // A gate made again by a clear of the screens already knows who is signed in, so it
+  // does not show the sign-in screen for a moment before the main screen.
+  const [latest, setLatest] = useState<Latest>(() => {
+    const user = platform().auth.currentUser();
+    return user ? { kind: 'user', user } : { kind: 'none' };
+  });
 
   useEffect(() => {
+    // Fetched once the sign-in screen is up, so a sign-in finds it there. With a pupil
+    // already signed in, drawing the main screen has asked for it at once.
     const cancel = whenIdle(() => void loadMaster().catch(() => {}));
     // As transitions, so that the screen shown stays up while the main screen's code
     // arrives, instead of a blank page in between.
@@ -43,7 +49,9 @@ export function AuthScreen() {
 
   if (latest.kind === 'user') {
     return (
-      <Suspense fallback={null}>
+      // Until the main screen's code is there, what the gate shows before it knows
+      // who is signed in.
+      <Suspense fallback={<SignIn />}>
         <Master adSize={bannerSize} adUnitId={settings.adUnit1} />
       </Suspense>
     );

@@ -12,13 +12,19 @@ import { useSingleFlight } from '../../views/use_single_flight';
 import { whenIdle } from '../../shared/idle';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
-import { Carousel } from '../../views/carousel';
+import { Carousel, type CarouselSlide } from '../../views/carousel';
+import { bannerSize } from '../../views/banner_slot';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
 import './homepage.css';
 
-const carouselImages = [0, 1, 2, 3].map((n) => `assets/images/imgv${n + 1}.png`);
-const bannerSize = { width: 320, height: 50 };
+// The alternative texts say what each picture's own lettering says.
+const carouselImages: readonly CarouselSlide[] = [
+  'Practise past questions. Year by year, subject by subject.',
+  'Study with explanations. Learn why each answer is right.',
+  'Track your results. See your scores grow, test by test.',
+  'Read literature notes. Plots, themes and characters.',
+].map((alt, n) => ({ path: `assets/images/imgv${n + 1}.png`, alt }));
 const loadSubjectList = () => import('../subjectlist');
 const loadStudyList = () => import('../studydrevo/studieslist');
 
@@ -109,7 +115,7 @@ export const Homepage = observer(function Homepage() {
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle>Home</IonTitle>

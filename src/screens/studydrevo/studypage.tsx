@@ -117,11 +117,11 @@ function StudyCard({ index, record, app, layout }: { index: number; record: Quiz
     debugLog(() => String(record));
   }, [app, layout, record]);
   return (
-    <div data-study-card>
+    <div>
       <ExpansionTile
         className="study-card"
         leading={
-          <div className="study-number" data-number>
+          <div className="study-number">
             {index + 1}
           </div>
         }
@@ -133,7 +133,7 @@ function StudyCard({ index, record, app, layout }: { index: number; record: Quiz
         }
       >
         {() => (
-          <div data-explanation>
+          <div>
             <TexView className="study-explanation" html={record.answerExplanation} />
           </div>
         )}

@@ -1,12 +1,11 @@
 /**
- * Where the app's packaged pictures are served from. Only relative paths are asset
- * paths: anything with a scheme ("https:", "data:", "file:", "javascript:") or a host
- * ("//x") would load from outside the app, so it gets no address at all.
+ * The address of a packaged file under the app's base address. Only relative paths
+ * are asset paths: anything with a scheme ("https:", "data:", "file:", "javascript:")
+ * or a host ("//x") would load from outside the app, so it gets no address at all.
  */
-export function assetUrl(path: string): string | null {
+export function assetAddress(base: string, path: string): string | null {
   const p = path.trim();
   if (p === '' || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || hasBackslashOrControl(p)) return null;
-  const base = import.meta.env?.BASE_URL ?? '/';
   const here = typeof location === 'undefined' ? 'http://app.invalid/' : location.href;
   // Resolved as the browser will resolve it: what lands on another host ("//x",
   // "/\\x", a tab between the slashes) is not an asset.
