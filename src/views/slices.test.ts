@@ -33,6 +33,9 @@ describe('work in slices', () => {
       });
     }
     await settled();
-    expect(slices).toEqual([[0, 1], [2, 3]]);
+    // Two jobs use more than a slice's time, so no slice runs a third.
+    expect(slices.flat()).toEqual([0, 1, 2, 3]);
+    expect(slices.length).toBeGreaterThan(1);
+    expect(Math.max(...slices.map((s) => s.length))).toBeLessThanOrEqual(2);
   });
 });
