@@ -3,7 +3,7 @@
 //  (a) the JS and CSS requested before the sign-in screen shows, gzipped, against all
 //      the JS and CSS of the build;
 //  (b) start-up to the sign-in screen at 1x and 4x CPU: main-thread tasks over 50 ms,
-//      first paint against a page of the same HTML and CSS without scripts, the largest
+//      first paint against a bare HTML page of the same words and picture, the largest
 //      paint and layout shifts; 4x also on a slow mobile network (1.6 Mbit/s, 150 ms);
 //  (c) a later visit's first "Solve Wassce" tap to the subject list, against a second
 //      tap, whose one query runs on the bank already open.
@@ -119,10 +119,11 @@ async function staticPaint(browser: Browser, url: string, cpu: number, network?:
     await page.goto(url);
     return await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<number>((resolve, reject) => {
           const check = () => {
             const fcp = performance.getEntriesByName('first-contentful-paint')[0];
             if (fcp) resolve(fcp.startTime);
+            else if (performance.now() > 60_000) reject(new Error('the baseline page painted nothing within a minute'));
             else requestAnimationFrame(check);
           };
           check();
@@ -181,13 +182,18 @@ async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promi
   }
 }
 
-export async function run(): Promise<string[]> {
+export async function* run(): AsyncGenerator<string> {
   if (!existsSync(join(root, 'public/assets/tev.cryptox'))) throw new Error('No question bank: run `npm run bank` first');
   const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   await productionBuild({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  // The baseline page: the app's own HTML and CSS with every script taken out.
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  writeFileSync(join(outDir, 'static.html'), html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''));
+  // The baseline page: the sign-in screen's words and picture as bare HTML, the least a
+  // browser must do to draw that screen.
+  writeFileSync(
+    join(outDir, 'static.html'),
+    '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tolmera</title>' +
+      '<h1>TOLMERA</h1><p>WASSCE AND BECE</p><img src="/assets/images/appimages/student.jpg" alt="Student" width="800" height="600" style="width:100%;height:auto">' +
+      '<p>Success is not final, failure is not fatal: It is the courage to continue that counts</p><p>The only way to do great work is to love what you do.</p></html>',
+  );
 
   const server = await preview({ root, configFile: false, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
@@ -200,16 +206,12 @@ export async function run(): Promise<string[]> {
       if (['.js', '.css'].includes(extname(file)) && !file.endsWith('sw.js') && !/workbox-/.test(file)) gz.set('/' + relative(outDir, file), gzipSync(readFileSync(file)).length);
     }
     const allBytes = [...gz.values()].reduce((a, b) => a + b, 0);
-    const lines: string[] = [];
-
     // (a)
     const shown = await firstVisit(browser, url, 1);
     const before = [...new Set(shown.requested)].filter((p) => gz.has(p));
     const entryBytes = before.reduce((a, p) => a + gz.get(p)!, 0);
-    lines.push(
-      `JS+CSS requested before the sign-in screen shows: ${kb(entryBytes)} gzip in ${before.length} files, ${(entryBytes / allBytes).toFixed(2)}x of the build's ${kb(allBytes)} (goal: at most 150 KB)`,
-      ...before.map((p) => `  ${p.padEnd(48)} ${kb(gz.get(p)!)}`),
-    );
+    yield `JS+CSS requested before the sign-in screen shows: ${kb(entryBytes)} gzip in ${before.length} files, ${(entryBytes / allBytes).toFixed(2)}x of the build's ${kb(allBytes)} (goal: at most 150 KB)`;
+    for (const p of before) yield `  ${p.padEnd(48)} ${kb(gz.get(p)!)}`;
 
     // (b)
     for (const [label, cpu, network] of [
@@ -225,14 +227,14 @@ export async function run(): Promise<string[]> {
       }
       const longest = app.map((s) => Math.max(0, ...s.longTasks));
       const base = median(bare);
-      lines.push(
-        `start-up to the sign-in screen, ${label} (median of ${rounds}; baseline: first paint of the same HTML and CSS without scripts, ${ms(base)}):`,
+      yield* [
+        `start-up to the sign-in screen, ${label} (median of ${rounds}; baseline: first paint of the screen's words and picture as bare HTML, ${ms(base)}):`,
         `  first paint              ${ms(median(app.map((s) => s.fcpMs))).padStart(8)}   ${(median(app.map((s) => s.fcpMs)) / base).toFixed(2)}x of baseline`,
         `  app's sign-in screen up  ${ms(median(app.map((s) => s.shownMs))).padStart(8)}   ${(median(app.map((s) => s.shownMs)) / base).toFixed(2)}x of baseline`,
         `  largest paint            ${ms(median(app.map((s) => s.lcpMs))).padStart(8)}   ${(median(app.map((s) => s.lcpMs)) / base).toFixed(2)}x of baseline`,
         `  layout shift (CLS)       ${median(app.map((s) => s.cls)).toFixed(3).padStart(8)}`,
         `  tasks over 50 ms         ${String(median(app.map((s) => s.longTasks.length))).padStart(8)}   longest ${ms(median(longest))} (worst of ${rounds}: ${ms(Math.max(...longest))})`,
-      );
+      ];
     }
 
     // (c)
@@ -241,9 +243,8 @@ export async function run(): Promise<string[]> {
       for (let r = 0; r < 3; r++) taps.push(await laterVisitTaps(browser, url, cpu));
       const first = median(taps.map((t) => t.first));
       const again = median(taps.map((t) => t.again));
-      lines.push(`"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of 3): first tap ${ms(first)}, a tap on the open bank ${ms(again)}, ratio ${(first / again).toFixed(2)} (goal: at most 1.2)`);
+      yield `"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of 3): first tap ${ms(first)}, a tap on the open bank ${ms(again)}, ratio ${(first / again).toFixed(2)} (goal: at most 1.2)`;
     }
-    return lines;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
