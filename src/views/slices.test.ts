@@ -1,6 +1,7 @@
 import { inSlices, sliceMs } from './slices';
 
-const settled = () => new Promise((r) => setTimeout(r, 20));
+// Resolves once every job queued before it has run: it comes last in order.
+const settled = () => new Promise<void>((r) => inSlices(Number.POSITIVE_INFINITY, r));
 
 describe('work in slices', () => {
   it('runs later, lowest order first, and skips what was withdrawn', async () => {
