@@ -3,6 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useAppController } from './use_app';
 import { TexView } from './texview';
 import { argbToCss, green } from './colors';
+import { subjectsWithTexOptions } from '../shared/bank/rules';
 import './option_tile.css';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
@@ -14,9 +15,6 @@ export interface OptionTileProps {
   color: number;
   onTap: () => void;
 }
-
-/** Subjects whose option texts are TeX; the name must match exactly, case included. */
-const texSubjects = new Set(['Mathematics', 'Chemistry']);
 
 /** One answer tile of a quiz question. */
 export const OptionTile = observer(function OptionTile({ letter, optionText, color, onTap }: OptionTileProps) {
@@ -44,7 +42,7 @@ export const OptionTile = observer(function OptionTile({ letter, optionText, col
         <span className="option-tile-letter" style={{ background: css, color: color === green ? '#fff' : 'rgba(0, 0, 0, 0.87)' }}>
           {letter}
         </span>
-        <div className="option-tile-text">{texSubjects.has(app.subjectName) ? <TexView html={optionText} /> : optionText}</div>
+        <div className="option-tile-text">{subjectsWithTexOptions.has(app.subjectName) ? <TexView html={optionText} /> : optionText}</div>
         <IonRippleEffect />
       </div>
     </div>

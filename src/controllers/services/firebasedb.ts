@@ -1,11 +1,7 @@
 import type { AppController } from '../app';
+import { deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
 
 const codeFence = /```([\s\S]*?)```/m;
-// The ".jpg" branch comes first on purpose: a reference runs to the first ".jpg" on its
-// line even when a ".png" comes earlier. The bank's texts rely on this order.
-const imageReference = /file(.*?\.jpg|.*?\.png)/g;
-const deviceAssetPrefix = 'file:///android_asset/images/';
-const questionImageFolder = 'assets/images/drevo/';
 
 /** Message of the score screen by the whole percentage (fraction cut off). */
 export type ScoreMessage = 'Learn Hard!' | 'Not Bad!' | 'Cool!' | 'Congrat!';
