@@ -10,6 +10,7 @@ import { QuestionFrame, QuestionImage } from '../views/question_image';
 import { quizLayout } from '../views/question_markup';
 import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
+import { useTapBurst } from '../views/use_tap_burst';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -27,6 +28,7 @@ export const QuizPage = observer(function QuizPage() {
     return app.questions.length;
   });
   const [helpOpen, setHelpOpen] = useState(false);
+  const barTap = useTapBurst();
   const index = app.pageController.page;
   const question = index < pageCount ? app.questions[index] : undefined;
 
@@ -54,6 +56,7 @@ export const QuizPage = observer(function QuizPage() {
             optionB={question.optionB}
             optionC={question.optionC}
             optionD={question.optionD}
+            barTap={barTap}
           />
         )}
       </IonContent>
@@ -70,6 +73,8 @@ export interface QuestionPageProps {
   optionB: string;
   optionC: string;
   optionD: string;
+  /** Guards the Next bar; the quiz hands every page the same one. */
+  barTap?: (action: () => void) => void;
 }
 
 const colorKey = { A: 'optionColorA', B: 'optionColorB', C: 'optionColorC', D: 'optionColorD' } as const;
@@ -83,6 +88,8 @@ export function QuestionPage(props: QuestionPageProps) {
   const [codeShown, setCodeShown] = useState('');
   const optionText: Record<OptionLetter, string> = { A: props.optionA, B: props.optionB, C: props.optionC, D: props.optionD };
   const isLast = questionIndex + 1 === questionCount;
+  const ownBarTap = useTapBurst();
+  const barTap = props.barTap ?? ownBarTap;
 
   useEffect(() => {
     app.set({ codeBlock: layout.code });
@@ -141,7 +148,7 @@ export function QuestionPage(props: QuestionPageProps) {
         </div>
         {kSizedBox20}
         {kSizedBox20}
-        <button type="button" className="quiz-next-bar ion-activatable" onClick={next}>
+        <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap(next)}>
           {isLast ? 'End' : 'Next'}
           <IonRippleEffect />
         </button>

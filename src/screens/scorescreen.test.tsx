@@ -66,6 +66,32 @@ describe('score screen', () => {
   });
 });
 
+describe('score screen under a double tap', () => {
+  it.each([['Done'], ['Check Answers']])('%s acts once per tap burst, and again after a pause', (name) => {
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    scoredQuiz(2, 1);
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults');
+    const push = vi.spyOn(navigator, 'push');
+    const clear = vi.spyOn(navigator, 'clearAndPush');
+    [upload, push, clear].forEach((s) => s.mockClear());
+    render(<ScoreScreen />);
+    const button = screen.getByRole('button', { name });
+    const acted = () => (name === 'Done' ? clear.mock.calls.length : push.mock.calls.length);
+    fireEvent.click(button);
+    now += 100;
+    fireEvent.click(button);
+    now += 100;
+    fireEvent.click(button);
+    expect(acted()).toBe(1);
+    expect(upload).toHaveBeenCalledTimes(name === 'Done' ? 1 : 0);
+    now += 1000;
+    fireEvent.click(button);
+    expect(acted()).toBe(2);
+    [clock, upload, push, clear].forEach((s) => s.mockRestore());
+  });
+});
+
 describe('answer review', () => {
   const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
   const greenCss = 'rgb(76, 175, 80)';

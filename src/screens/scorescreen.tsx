@@ -9,6 +9,7 @@ import { navigator } from '../main/navigator';
 import { settings } from '../settings';
 import { kSizedBox20 } from '../views/ksizedbox';
 import { assetUrl } from '../views/texview';
+import { useTapBurst } from '../views/use_tap_burst';
 import { Master } from './master';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
@@ -20,6 +21,8 @@ export const ScoreScreen = observer(function ScoreScreen() {
   const app = useAppController();
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const figures = scoreFigures(app.marks, app.questions.length);
+  const doneTap = useTapBurst();
+  const checkTap = useTapBurst();
 
   const done = () => {
     void FirebaseDB.uploadResults(app);
@@ -41,11 +44,11 @@ export const ScoreScreen = observer(function ScoreScreen() {
             <div className="score-sentence">{figures.sentence}</div>
             {gap15}
             <div className="score-buttons">
-              <button type="button" className="score-button score-done ion-activatable" onClick={done}>
+              <button type="button" className="score-button score-done ion-activatable" onClick={() => doneTap(done)}>
                 Done
                 <IonRippleEffect />
               </button>
-              <button type="button" className="score-button score-check ion-activatable" onClick={() => navigator.push(<TheSolution />)}>
+              <button type="button" className="score-button score-check ion-activatable" onClick={() => checkTap(() => navigator.push(<TheSolution />))}>
                 Check Answers
                 <IonRippleEffect />
               </button>
