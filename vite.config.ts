@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
@@ -12,8 +14,13 @@ export default defineConfig(({ mode }) => {
   // The embedded build never loads the Firebase SDK: keep it out of what an install
   // downloads, which costs pupils data.
   const cloud = Boolean(env.VITE_FIREBASE_CONFIG);
+  // The app keeps a working copy of the bank and replaces it when the packed asset is
+  // another one; the build tells it which asset it packs.
+  const bankAsset = 'public/assets/tev.cryptox';
+  const bankDigest = existsSync(bankAsset) ? createHash('sha256').update(readFileSync(bankAsset)).digest('hex') : '';
   return {
   envPrefix,
+  define: { __BANK_DIGEST__: JSON.stringify(bankDigest) },
   plugins: [
     react(),
     VitePWA({

@@ -2,9 +2,11 @@
 // working copy is written by the files adapter at the root of that file system, and this
 // VFS opens files by their path there, so both agree on "/tevlin.db".
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
+import { BrowserFileService } from '../files/browser';
 import { SqlEngine, OpenError } from './engine';
 import { CipherOPFSVFS } from './opfsvfs';
 import type { SqlOperations, SqlReply, SqlRequest } from './protocol';
+import { DamagedBankError } from './types';
 
 // The project compiles against the DOM library; of the worker's global scope this file
 // needs only these two members.
@@ -25,31 +27,21 @@ function ready(): Promise<SqlEngine> {
   return engine;
 }
 
-async function fileExists(path: string): Promise<boolean> {
-  const parts = path.split('/').filter((p) => p);
-  const name = parts.pop();
-  if (!name) return false;
-  try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    await dir.getFileHandle(name);
-    return true;
-  } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return false;
-    throw e;
-  }
-}
+const files = new BrowserFileService();
 
 const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K }>) => Promise<SqlOperations[K]['result']> } = {
   async open({ path, key }) {
-    // This VFS creates the file's journal siblings only when allowed to create, so the
-    // open asks for creation; the check here keeps a missing bank from becoming an
-    // empty new database.
-    if (!(await fileExists(path))) {
+    // The same test for a file as the provisioning's, so an empty leftover counts as
+    // no bank here too.
+    if (!(await files.exists(path))) {
       throw new OpenError(`The question bank could not be opened: no file at ${path}`);
     }
-    const db = await (await ready()).open(path, key, { create: true });
+    const db = await (await ready()).open(path, key, { readOnly: true });
     return { db };
+  },
+  async close({ db }) {
+    await (await ready()).close(db);
+    return null;
   },
   async select({ db, sql, params }) {
     return (await ready()).select(db, sql, params);
@@ -66,7 +58,7 @@ self.onmessage = async (event: MessageEvent<SqlRequest>) => {
     const handler = handlers[req.op] as (r: SqlRequest) => Promise<SqlOperations[typeof req.op]['result']>;
     reply = { id: req.id, ok: true, result: await handler(req) };
   } catch (e) {
-    reply = { id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) };
+    reply = { id: req.id, ok: false, message: e instanceof Error ? e.message : String(e), damaged: e instanceof DamagedBankError };
   }
   self.postMessage(reply);
 };
