@@ -177,7 +177,10 @@ describe('quiz bar under a double tap', () => {
     expect(score).not.toHaveBeenCalled();
     expect(topScreen()).not.toBe(ScoreScreen);
 
-    now += 2000;
+    // A tile tapped on the last page shows it was seen: End is no longer part of the burst.
+    fireEvent.click(bar());
+    now += 80;
+    fireEvent.click(tile('A'));
     fireEvent.click(bar());
     expect(score).toHaveBeenCalledTimes(1);
     expect(topScreen()).toBe(ScoreScreen);

@@ -10,7 +10,7 @@ import { QuestionFrame, QuestionImage } from '../views/question_image';
 import { quizLayout } from '../views/question_markup';
 import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
-import { useTapBurst } from '../views/use_tap_burst';
+import { useTapBurst, type TapBurst } from '../views/use_tap_burst';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -74,7 +74,7 @@ export interface QuestionPageProps {
   optionC: string;
   optionD: string;
   /** Guards the Next bar; the quiz hands every page the same one. */
-  barTap?: (action: () => void) => void;
+  barTap?: TapBurst;
 }
 
 const colorKey = { A: 'optionColorA', B: 'optionColorB', C: 'optionColorC', D: 'optionColorD' } as const;
@@ -97,6 +97,7 @@ export function QuestionPage(props: QuestionPageProps) {
   }, [app, layout]);
 
   const choose = (letter: OptionLetter) => {
+    barTap.end();
     app.set({
       optionColorA: letter === 'A' ? green : white,
       optionColorB: letter === 'B' ? green : white,
@@ -148,7 +149,7 @@ export function QuestionPage(props: QuestionPageProps) {
         </div>
         {kSizedBox20}
         {kSizedBox20}
-        <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap(next)}>
+        <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
           {isLast ? 'End' : 'Next'}
           <IonRippleEffect />
         </button>

@@ -44,11 +44,11 @@ export const ScoreScreen = observer(function ScoreScreen() {
             <div className="score-sentence">{figures.sentence}</div>
             {gap15}
             <div className="score-buttons">
-              <button type="button" className="score-button score-done ion-activatable" onClick={() => doneTap(done)}>
+              <button type="button" className="score-button score-done ion-activatable" onClick={() => doneTap.run(done)}>
                 Done
                 <IonRippleEffect />
               </button>
-              <button type="button" className="score-button score-check ion-activatable" onClick={() => checkTap(() => navigator.push(<TheSolution />))}>
+              <button type="button" className="score-button score-check ion-activatable" onClick={() => checkTap.run(() => navigator.push(<TheSolution />))}>
                 Check Answers
                 <IonRippleEffect />
               </button>

@@ -76,6 +76,12 @@ export class BrowserFileService implements FileService {
     await writable.close();
   }
 
+  /** Creates an empty file at `path` unless there is one. */
+  async touch(path: string): Promise<void> {
+    const { dirs, name } = splitPath(path);
+    await (await this.directory(dirs, true)).getFileHandle(name, { create: true });
+  }
+
   async readText(path: string): Promise<string | null> {
     const { dirs, name } = splitPath(path);
     try {

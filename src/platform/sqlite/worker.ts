@@ -36,6 +36,10 @@ const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K 
     if (!(await files.exists(path))) {
       throw new OpenError(`The question bank could not be opened: no file at ${path}`);
     }
+    // The VFS takes handles on the file's journal siblings as it opens it, and makes
+    // them only on an open that may create, which a read-only one is not. Empty, they
+    // hold no journal to roll back.
+    for (const sibling of ['-journal', '-wal']) await files.touch(`${path}${sibling}`);
     const db = await (await ready()).open(path, key, { readOnly: true });
     return { db };
   },
