@@ -52,7 +52,7 @@ export function createPlatform(): Platform {
     firebaseApp: localFirebaseApp,
     auth,
     googleSignIn: createLocalGoogleSignIn(),
-    documents: createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null }),
+    documents: createLocalDocuments({ currentUser: () => auth.currentUser() }),
     ads: localAds,
   };
 }

@@ -46,7 +46,7 @@ let dbCount = 0;
 export function localTestPlatform({ choose = async () => null, hasConnection = async () => true, dbName = `test-documents-${++dbCount}` }: TestPlatformOptions = {}) {
   const auth = createLocalAuth();
   const lifecycle = manualLifecycle();
-  const documents = createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null, name: dbName });
+  const documents = createLocalDocuments({ currentUser: () => auth.currentUser(), name: dbName });
   const platform: Platform = {
     firebaseApp: localFirebaseApp,
     auth,

@@ -24,7 +24,7 @@ export function freshApp(): AppController {
     auth,
     lifecycle: createPageLifecycle(),
     preferences: capacitorPreferences,
-    documents: createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null }),
+    documents: createLocalDocuments({ currentUser: () => auth.currentUser() }),
   } as Partial<Platform> as Platform);
   navigator.setHome(<div data-testid="home" />);
   return registry.findOrPut(AppController, () => new AppController());
