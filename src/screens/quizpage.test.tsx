@@ -5,7 +5,7 @@ import { QuizPage } from './quizpage';
 import { ScoreScreen } from './scorescreen';
 import { freshApp, quizQuestion, topScreen } from './testkit';
 
-const tile = (letter: string) => screen.getByRole('button', { name: `Option ${letter}` });
+const tile = (letter: string) => screen.getByRole('radio', { name: new RegExp(`^${letter}( |$)`) });
 const colourOf = (letter: string) => tile(letter).getAttribute('data-color');
 const colours = () => ['A', 'B', 'C', 'D'].map(colourOf);
 
@@ -29,6 +29,7 @@ describe('quiz', () => {
     expect(colours()).toEqual([white, green, white, white].map(argbToCss));
     fireEvent.click(tile('D'));
     expect(colours()).toEqual([white, white, white, green].map(argbToCss));
+    expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('D Ho');
     expect(app.questions[0].selectedOption).toBe('Ho');
 
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
@@ -44,7 +45,8 @@ describe('quiz', () => {
     app.questions.replace(Array.from({ length: 50 }, (_, i) => quizQuestion(`Question text ${i}`, ['a', 'b', 'c', 'd'])));
     render(<QuizPage />);
     expect(screen.getAllByText(/^Question \d+ of 50$/)).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: /^Option / })).toHaveLength(4);
+    expect(screen.getByRole('radiogroup', { name: 'Options' })).toBeInTheDocument();
+    expect(screen.getAllByRole('radio')).toHaveLength(4);
   });
 
   it('a one-question quiz shows End, which scores and opens the score screen', () => {
@@ -145,8 +147,10 @@ describe('question layout', () => {
     app.set({ subjectName });
     app.questions.replace([quizQuestion('q', ['$x^2$', 'b', 'c', 'd'])]);
     render(<QuizPage />);
-    expect(tile('A').querySelector('.katex') !== null).toBe(tex);
-    if (!tex) expect(tile('A')).toHaveTextContent('$x^2$');
+    // Found by position: naming a tile walks KaTeX's styles, which jsdom cannot compute.
+    const [a] = screen.getAllByRole('radio');
+    expect(a.querySelector('.katex') !== null).toBe(tex);
+    if (!tex) expect(a).toHaveTextContent('$x^2$');
   });
 });
 

@@ -39,7 +39,7 @@ export const QuizPage = observer(function QuizPage() {
           <IonTitle className="quiz-title">{app.subjectName}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Info" onClick={() => setHelpOpen(true)}>
-              <IonIcon slot="icon-only" icon={informationCircle} />
+              <IonIcon slot="icon-only" icon={informationCircle} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -142,7 +142,7 @@ export function QuestionPage(props: QuestionPageProps) {
         )}
         {kSizedBox20}
         {kSizedBox10}
-        <div className="question-options">
+        <div className="question-options" role="radiogroup" aria-label="Options">
           {letters.map((letter) => (
             <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
           ))}
@@ -162,5 +162,6 @@ export function QuestionPage(props: QuestionPageProps) {
 /** A tile that re-renders when its own colour changes, and only then. */
 const TileView = observer(function TileView({ letter, text, onTap }: { letter: OptionLetter; text: string; onTap: () => void }) {
   const app = useAppController();
-  return <OptionTile letter={letter} optionText={text} color={app[colorKey[letter]]} onTap={onTap} />;
+  const color = app[colorKey[letter]];
+  return <OptionTile letter={letter} optionText={text} color={color} chosen={color === green} onTap={onTap} />;
 });

@@ -23,11 +23,12 @@ export function TheSolution() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="solution-list">
+        {/* Focusable, so a keyboard can scroll a review that holds no controls. */}
+        <div className="solution-list" role="list" aria-label="Answers" tabIndex={0}>
           {questions.map((q, i) => {
             const right = answerIsCorrect(q.selectedOption, q.optionAnswer);
             return (
-              <div key={i} className="solution-card" data-solution>
+              <div key={i} className="solution-card" role="listitem" data-solution>
                 <div className="solution-number">{i + 1}</div>
                 <div className="solution-row">
                   <div className="solution-question">{q.question}</div>

@@ -57,9 +57,16 @@ function tweenScale(api: EmblaCarouselType, nodes: HTMLElement[]): void {
   });
 }
 
+export interface CarouselSlide {
+  /** Asset path of the picture. */
+  path: string;
+  /** What the picture says, for a screen reader. */
+  alt: string;
+}
+
 export interface CarouselProps {
-  /** Asset paths of the pictures, in order. */
-  images: readonly string[];
+  /** The pictures, in order. */
+  images: readonly CarouselSlide[];
 }
 
 /**
@@ -93,10 +100,10 @@ export function Carousel({ images }: CarouselProps) {
   return (
     <div className="carousel" ref={viewport} aria-roledescription="carousel">
       <div className="carousel-track">
-        {images.map((path, i) => (
-          <div className="carousel-slide" key={path} aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
+        {images.map(({ path, alt }, i) => (
+          <div className="carousel-slide" key={path} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
             <div className="carousel-slide-inner">
-              <img src={assetUrl(path) ?? undefined} alt="" draggable={false} />
+              <img src={assetUrl(path) ?? undefined} alt={alt} draggable={false} />
             </div>
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
 import { useAppController } from './use_app';
@@ -13,19 +14,25 @@ export interface OptionTileProps {
   optionText: string;
   /** 32-bit ARGB: the tile's border and the fill of its letter circle. */
   color: number;
+  /** Whether this tile holds the pupil's answer. */
+  chosen: boolean;
   onTap: () => void;
 }
 
 /** One answer tile of a quiz question. */
-export const OptionTile = observer(function OptionTile({ letter, optionText, color, onTap }: OptionTileProps) {
+export const OptionTile = observer(function OptionTile({ letter, optionText, color, chosen, onTap }: OptionTileProps) {
   const app = useAppController();
+  const id = useId();
   const css = argbToCss(color);
   return (
     <div className="option-tile-card">
       <div
-        role="button"
+        // Named by its letter and its text, so a screen reader hears "A amylase" and
+        // whether it is chosen; typeset options are heard through KaTeX's MathML.
+        role="radio"
+        aria-checked={chosen}
+        aria-labelledby={`${id}-letter ${id}-text`}
         tabIndex={0}
-        aria-label={`Option ${letter}`}
         data-option={letter}
         data-option-text={optionText}
         data-color={css}
@@ -39,10 +46,10 @@ export const OptionTile = observer(function OptionTile({ letter, optionText, col
           }
         }}
       >
-        <span className="option-tile-letter" style={{ background: css, color: color === green ? '#fff' : 'rgba(0, 0, 0, 0.87)' }}>
+        <span id={`${id}-letter`} className="option-tile-letter" style={{ background: css, color: color === green ? '#fff' : 'rgba(0, 0, 0, 0.87)' }}>
           {letter}
         </span>
-        <div className="option-tile-text">{subjectsWithTexOptions.has(app.subjectName) ? <TexView html={optionText} /> : optionText}</div>
+        <div id={`${id}-text`} className="option-tile-text">{subjectsWithTexOptions.has(app.subjectName) ? <TexView html={optionText} /> : optionText}</div>
         <IonRippleEffect />
       </div>
     </div>

@@ -32,6 +32,16 @@ describe('TeX document view', () => {
     expect(el.textContent).not.toContain(tex);
   });
 
+  it('shows a code block as written, fences, line breaks and indentation kept, never as markup or TeX', () => {
+    const code = '```\nfor i in range(3):\n    if i<2 and cost > $5:\n        print("$i")\n```';
+    const el = view(`What does this print?<br>\n${code}\nThen <b>explain</b> $x^2$.`);
+    const pre = el.querySelector('pre');
+    expect(pre?.textContent).toBe(code);
+    expect(pre?.querySelector('.katex, b')).toBeNull();
+    expect(el.querySelectorAll('.katex')).toHaveLength(1);
+    expect(el.querySelector('b')?.textContent).toBe('explain');
+  });
+
   it('keeps the HTML of the bank: line breaks, bold, subscripts', () => {
     const el = view('H<sub>2</sub>O<br><b>boils</b>');
     expect(el.querySelector('sub')?.textContent).toBe('2');

@@ -2,7 +2,8 @@ import { createContext, memo, useContext, type CSSProperties } from 'react';
 import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
 import { createBankSanitizer, type BankSanitizer } from '../shared/bank/markup';
-import { katexLimits, texDelimiters } from '../shared/bank/rules';
+import { codeFence, katexLimits, texDelimiters } from '../shared/bank/rules';
+import './texview.css';
 
 /**
  * Where the app's packaged pictures are served from. Only relative paths are asset
@@ -27,6 +28,21 @@ function hasBackslashOrControl(p: string): boolean {
 
 let sanitizer: BankSanitizer | undefined;
 
+const everyCodeFence = new RegExp(codeFence.source, 'g');
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Code is shown as written, fences included: in HTML its line breaks and indentation
+ * would collapse, which changes what a program means, and a "<" in it would start a tag.
+ * KaTeX leaves <pre> alone, so a "$" in code is not read as TeX either.
+ */
+function codeBlocksAsPre(html: string): string {
+  return html.replace(everyCodeFence, (block) => `<pre class="tex-code"><code>${escapeHtml(block)}</code></pre>`);
+}
+
 /**
  * The bank's HTML made safe, then its TeX typeset. Sanitising comes first so that the
  * KaTeX output, which carries inline styles, is not stripped.
@@ -36,7 +52,9 @@ export function texToHtml(html: string): string {
   if (cached !== undefined) return cached;
   sanitizer ??= createBankSanitizer(window, assetUrl);
   const body = document.createElement('div');
-  body.append(sanitizer.clean(html));
+  body.append(sanitizer.clean(codeBlocksAsPre(html)));
+  // The allowlist has no class; code gets its look only after the sanitiser has run.
+  for (const pre of body.querySelectorAll('pre')) pre.className = 'tex-code';
   renderMathInElement(body, { delimiters: [...texDelimiters], throwOnError: false, ...katexLimits });
   const out = body.innerHTML;
   remember(html, out);

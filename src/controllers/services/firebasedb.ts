@@ -1,7 +1,5 @@
 import type { AppController } from '../app';
-import { deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
-
-const codeFence = /```([\s\S]*?)```/m;
+import { codeFence, deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
 
 /** Message of the score screen by the whole percentage (fraction cut off). */
 export type ScoreMessage = 'Learn Hard!' | 'Not Bad!' | 'Cool!' | 'Congrat!';

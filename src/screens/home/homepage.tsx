@@ -11,14 +11,20 @@ import { useAppController } from '../../views/use_app';
 import { useSingleFlight } from '../../views/use_single_flight';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
-import { Carousel } from '../../views/carousel';
+import { Carousel, type CarouselSlide } from '../../views/carousel';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
 import { SubjectList } from '../subjectlist';
 import { StudyList } from '../studydrevo/studieslist';
 import './homepage.css';
 
-const carouselImages = [0, 1, 2, 3].map((n) => `assets/images/imgv${n + 1}.png`);
+// The alternative texts say what each picture's own lettering says.
+const carouselImages: readonly CarouselSlide[] = [
+  'Practise past questions. Year by year, subject by subject.',
+  'Study with explanations. Learn why each answer is right.',
+  'Track your results. See your scores grow, test by test.',
+  'Read literature notes. Plots, themes and characters.',
+].map((alt, n) => ({ path: `assets/images/imgv${n + 1}.png`, alt }));
 const bannerSize = { width: 320, height: 50 };
 
 export interface HomeTileBigProps {
@@ -87,7 +93,7 @@ export const Homepage = observer(function Homepage() {
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle>Home</IonTitle>

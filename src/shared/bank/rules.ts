@@ -37,6 +37,9 @@ export const deviceAssetPrefix = 'file:///android_asset/images/';
 /** Where the app keeps the pictures of questions. */
 export const questionImageFolder = 'assets/images/drevo/';
 
+/** A fenced code block: three backticks, the code, three backticks. */
+export const codeFence = /```([\s\S]*?)```/m;
+
 /** The TeX delimiters, tried in this order at each place ("$$" before "$"). */
 export const texDelimiters: ReadonlyArray<{ readonly left: string; readonly right: string; readonly display: boolean }> = [
   { left: '$$', right: '$$', display: true },

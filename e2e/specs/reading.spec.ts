@@ -1,0 +1,124 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, newDevice } from '../harness';
+import { accessibilityProblems, smallTapTargets } from '../axe';
+import { SignInPage } from '../pages/signin';
+import { HomePage } from '../pages/home';
+import { SubjectRowsPage } from '../pages/lists';
+import { QuizPageModel, ScorePageModel } from '../pages/quiz';
+
+/** Fails with every serious or critical accessibility finding, and every control too small to tap, of the screen shown now. */
+async function assertAccessible(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await accessibilityProblems(page), [], `${screen} has accessibility problems`);
+  assert.deepEqual(await smallTapTargets(page), [], `${screen} has controls too small for a finger`);
+}
+
+describe('what a pupil reads and hears', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    ({ context, page } = await newDevice());
+  });
+  after(async () => {
+    await context.close();
+    await closeBrowser();
+  });
+
+  it('names every control of the sign-in screen and the home page', async () => {
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await assertAccessible(page, 'the sign-in screen');
+    await signIn.signInAsNew('Esi Owusu', 'esi@example.com');
+    const home = new HomePage(page);
+    await home.waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await assertAccessible(page, 'the home page');
+  });
+
+  it('shows a question\'s picture without its file path and hears the tiles as a radio group', async () => {
+    const home = new HomePage(page);
+    await home.tile('Solve Wassce');
+    const lists = new SubjectRowsPage(page);
+    await lists.title('WASSCE').waitFor();
+    await assertAccessible(page, 'the subject list');
+    const row = await lists.open('Biology');
+    await lists.choose(row, 'Number of questions', '5');
+    await lists.begin(row);
+
+    const quiz = new QuizPageModel(page);
+    await quiz.heading().waitFor();
+    await assertAccessible(page, 'the quiz');
+    await quiz.tap('A');
+    await quiz.next();
+    // Question 2 of Biology 2010 is the plant cell diagram.
+    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    await top.getByText('Question 2 of 5').waitFor();
+    const picture = top.locator('img[src$="assets/images/drevo/wassce_bio_plant_cell.png"]');
+    await picture.waitFor();
+    assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
+    assert.doesNotMatch((await top.innerText()), /file:|android_asset/);
+
+    const group = top.getByRole('radiogroup');
+    const tiles = group.getByRole('radio');
+    assert.equal(await tiles.count(), 4);
+    const first = tiles.first();
+    assert.match((await first.getAttribute('aria-checked')) ?? '', /^false$/);
+    await first.click();
+    assert.equal(await first.getAttribute('aria-checked'), 'true');
+    assert.match(await first.evaluate((el) => el.textContent ?? ''), /^A\s*control the activities of the cell/);
+    await page.getByRole('button', { name: 'Info' }).waitFor();
+    for (let i = 2; i <= 5; i++) await quiz.next();
+    const score = new ScorePageModel(page);
+    await score.percent().waitFor();
+    await assertAccessible(page, 'the score screen');
+    await score.checkAnswers().click();
+    await page.locator('.nav-page:not(.nav-page-covered) [data-solution]').first().waitFor();
+    await assertAccessible(page, 'the answer review');
+    await page.goBack();
+    await score.done().click();
+    await home.waitFor();
+  });
+
+  it('shows code with its line breaks and indentation', async () => {
+    const home = new HomePage(page);
+    await home.tile('Solve Wassce');
+    const lists = new SubjectRowsPage(page);
+    const row = await lists.open('Computer Studies');
+    await lists.choose(row, 'Number of questions', '10');
+    await lists.begin(row);
+    const quiz = new QuizPageModel(page);
+    for (let i = 1; i < 5; i++) {
+      await quiz.heading().waitFor();
+      await quiz.tap('A');
+      await quiz.next();
+    }
+    // Question 5 of Computer Studies 2010 prints two numbers from a short program.
+    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    await top.getByText('Question 5 of 10').waitFor();
+    const code = top.locator('pre').first();
+    const text = await code.innerText();
+    assert.match(text, /^```\nx = 5\ny = 2\nx = x \* y\ny = x - y\nprint\(x, y\)\n```$/);
+    assert.match(await code.evaluate((el) => getComputedStyle(el).fontFamily), /mono/i);
+    await page.goBack();
+    await page.goBack();
+  });
+
+  it('reads the study page with every explanation stating its answer', async () => {
+    const home = new HomePage(page);
+    await home.tile('Study Wassce');
+    const lists = new SubjectRowsPage(page);
+    await lists.title('Study Wassce').waitFor();
+    await assertAccessible(page, 'the study list');
+    const row = await lists.open('Biology');
+    await lists.begin(row);
+    const card = page.locator('.nav-page:not(.nav-page-covered) [data-study-card]').first();
+    await card.waitFor();
+    await card.click();
+    const explanation = card.locator('[data-explanation]');
+    await explanation.waitFor();
+    assert.match(await explanation.innerText(), /^The answer is /);
+    await assertAccessible(page, 'the study page');
+  });
+});
