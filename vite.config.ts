@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './src/platform/csp.ts';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
@@ -23,6 +24,14 @@ export default defineConfig(({ mode }) => {
   define: { __BANK_DIGEST__: JSON.stringify(bankDigest) },
   plugins: [
     react(),
+    {
+      // Only the built app: the dev server's module reloading runs inline scripts.
+      name: 'content-security-policy',
+      apply: 'build',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(cloud ? 'cloud' : 'embedded') }, injectTo: 'head-prepend' },
+      ],
+    },
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',

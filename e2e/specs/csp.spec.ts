@@ -1,0 +1,63 @@
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, newDevice } from '../harness';
+import { SignInPage } from '../pages/signin';
+import { HomePage } from '../pages/home';
+import { SubjectRowsPage } from '../pages/lists';
+import { QuizPageModel } from '../pages/quiz';
+
+describe('the content security policy', () => {
+  after(closeBrowser);
+
+  it('lets sign-in, a TeX quiz and the study page run without a single violation', async () => {
+    const { context, page } = await newDevice();
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) violations.push(m.text());
+    });
+    await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        void (window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    await page.reload();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    assert.match(policy ?? '', /default-src 'self'/);
+
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.signInAsNew('Yaw Asante', 'yaw@example.com');
+    const home = new HomePage(page);
+    await home.waitFor();
+
+    await home.tile('Solve Wassce');
+    const lists = new SubjectRowsPage(page);
+    const row = await lists.open('Mathematics');
+    await lists.choose(row, 'Number of questions', '3');
+    await lists.begin(row);
+    const quiz = new QuizPageModel(page);
+    await quiz.heading().waitFor();
+    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    await top.locator('.katex').first().waitFor();
+    for (let i = 0; i < 3; i++) {
+      await quiz.tap('A');
+      await quiz.next();
+    }
+    await top.getByText(/% Score$/).waitFor();
+    await top.getByText('Done', { exact: true }).click();
+    await home.waitFor();
+
+    await home.tile('Study Wassce');
+    const study = await lists.open('Mathematics');
+    await lists.begin(study);
+    const card = top.locator('[data-study-card]').first();
+    await card.waitFor();
+    await card.click();
+    await card.locator('[data-explanation]').waitFor();
+    await top.locator('.katex').first().waitFor();
+
+    assert.deepEqual(violations, []);
+    await context.close();
+  });
+});
