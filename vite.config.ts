@@ -33,7 +33,10 @@ export default defineConfig(({ mode }) => {
       ],
     },
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until no tab runs the old one. Taking over an open tab would
+      // leave it asking for the old build's worker, wasm and screens, which the new
+      // version's cache no longer holds.
+      registerType: 'prompt',
       injectRegister: 'auto',
       includeAssets: ['favicon.svg'],
       manifest: {
@@ -50,6 +53,9 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
+        // The first install has no older version to wait for: it serves the tab at once.
+        clientsClaim: true,
+        skipWaiting: false,
         // The question bank and the pictures are the app's whole content offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
