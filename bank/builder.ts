@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createNodeEngine } from '../src/platform/sqlite/node';
-import { passwordLengthProblem } from '../src/shared/bank/rules';
+import { passwordLengthProblem, questionImageFolder } from '../src/shared/bank/rules';
 import type { BankContent } from './model';
 import { loadSources, type SourcePaths } from './sources';
 import { writeBank } from './writer';
@@ -24,7 +24,7 @@ export function projectPaths(projectRoot = root): SourcePaths & { out: string } 
   return {
     sourcesDir: nodePath.join(projectRoot, 'bank/sources'),
     literatureDir: nodePath.join(projectRoot, 'bank/literature'),
-    questionImagesDir: nodePath.join(projectRoot, 'public/assets/images/drevo'),
+    questionImagesDir: nodePath.join(projectRoot, 'public', questionImageFolder),
     literatureImagesDir: nodePath.join(projectRoot, 'public/assets/images/myliterature'),
     out: nodePath.join(projectRoot, 'public/assets/tev.cryptox'),
   };
