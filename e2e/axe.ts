@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -53,4 +54,10 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     }
     return small;
   });
+}
+
+/** Fails with every serious or critical accessibility finding, and every control too small to tap, of the screen shown now. */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await accessibilityProblems(page), [], `${screen} has accessibility problems`);
+  assert.deepEqual(await smallTapTargets(page), [], `${screen} has controls too small for a finger`);
 }

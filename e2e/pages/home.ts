@@ -9,6 +9,18 @@ export class HomePage {
   async tab(name: 'Wassce' | 'BECE'): Promise<void> {
     await this.page.getByRole('tab', { name }).click();
   }
+  drawer = () => this.page.locator('ion-menu');
+  /** Whether the drawer is out: Ionic marks an open menu with "show-menu". */
+  drawerIsOpen = async () => (await this.drawer().getAttribute('class'))?.split(' ').includes('show-menu') ?? false;
+  async openDrawer(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Open menu' }).click();
+    await this.drawer().locator('[data-drawer-entry]').first().waitFor();
+  }
+  /** The drawer's entries as they read, trailing blanks included. */
+  drawerEntries = () => this.drawer().locator('.drawer-entry-text').allTextContents();
+  async drawerEntry(text: 'My Results ' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
+    await this.drawer().locator('[data-drawer-entry]', { hasText: text.trim() }).click();
+  }
   async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {
     await this.page.getByText(title, { exact: true }).click();
   }

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newDevice } from '../harness';
+import { HomePage } from './home';
 
 /** The sign-in screen and the on-device account chooser. */
 export class SignInPage {
@@ -19,8 +21,24 @@ export class SignInPage {
     await chooser.getByRole('button', { name: 'Continue' }).click();
   }
 
+  /** Picks an account this device has signed in with before. */
+  async signInAgain(email: string): Promise<void> {
+    await this.button().click();
+    await this.chooser().getByRole('button', { name: new RegExp(email.replace(/[.]/g, '\\.')) }).click();
+  }
+
   async cancel(): Promise<void> {
     await this.button().click();
     await this.chooser().getByRole('button', { name: 'Cancel' }).click();
   }
+}
+
+/** A fresh device on which a new pupil has just signed in and sees the home page. */
+export async function newPupilDevice(name: string, email: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const device = await newDevice();
+  const signIn = new SignInPage(device.page);
+  await signIn.open();
+  await signIn.signInAsNew(name, email);
+  await new HomePage(device.page).waitFor();
+  return device;
 }

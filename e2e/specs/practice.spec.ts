@@ -1,8 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, newDevice } from '../harness';
-import { SignInPage } from '../pages/signin';
+import { closeBrowser } from '../harness';
+import { newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel, ScorePageModel } from '../pages/quiz';
@@ -13,11 +13,7 @@ describe('a pupil practising', () => {
   let errors: string[];
 
   before(async () => {
-    ({ context, page, errors } = await newDevice());
-    const signIn = new SignInPage(page);
-    await signIn.open();
-    await signIn.signInAsNew('Ama Mensah', 'ama@example.com');
-    await new HomePage(page).waitFor();
+    ({ context, page, errors } = await newPupilDevice('Ama Mensah', 'ama@example.com'));
   });
   after(async () => {
     await context.close();

@@ -2,17 +2,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../harness';
-import { accessibilityProblems, smallTapTargets } from '../axe';
+import { assertAccessible } from '../axe';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel, ScorePageModel } from '../pages/quiz';
-
-/** Fails with every serious or critical accessibility finding, and every control too small to tap, of the screen shown now. */
-async function assertAccessible(page: Page, screen: string): Promise<void> {
-  assert.deepEqual(await accessibilityProblems(page), [], `${screen} has accessibility problems`);
-  assert.deepEqual(await smallTapTargets(page), [], `${screen} has controls too small for a finger`);
-}
 
 describe('what a pupil reads and hears', () => {
   let context: BrowserContext;

@@ -3,6 +3,12 @@ import { showErrorSnackbar } from '../shared/ui/snackbars';
 /** Shown when a screen action fails without a word of its own. */
 export const uncaughtMessage = 'Something went wrong. Please try again.';
 
+/** Logs a failure that no screen waits for and shows the failure notice. */
+export function reportFailure(e: unknown): void {
+  console.error(e);
+  showErrorSnackbar(uncaughtMessage);
+}
+
 /**
  * The platform's report of uncaught errors: every failure that no screen handles is
  * logged and shown briefly, so a failed tap never passes in silence.
@@ -11,11 +17,9 @@ export function reportUncaughtErrors(target: Window = window): void {
   target.addEventListener('error', (e) => {
     // Chromium reports a busy layout frame as an error without one; nothing failed.
     if (e.error == null && /ResizeObserver loop/.test(e.message ?? '')) return;
-    console.error(e.error ?? e.message);
-    showErrorSnackbar(uncaughtMessage);
+    reportFailure(e.error ?? e.message);
   });
   target.addEventListener('unhandledrejection', (e) => {
-    console.error(e.reason);
-    showErrorSnackbar(uncaughtMessage);
+    reportFailure(e.reason);
   });
 }

@@ -57,4 +57,27 @@ describe('navigator', () => {
     nav.back();
     expect(nav.stack).toHaveLength(1);
   });
+
+  it('clears to the home page it started on, keeping that page as it was', async () => {
+    const nav = new Navigator();
+    nav.setHome(<A />);
+    const home = nav.stack[0];
+    nav.push(<B />);
+    nav.push(<C />);
+    const done = popped();
+    nav.clearToHome();
+    await done;
+    expect(nav.stack).toEqual([home]);
+    expect(history.state.navDepth).toBe(0);
+  });
+
+  it('clears to a new home page when a clear-and-push has replaced it', () => {
+    const nav = new Navigator();
+    nav.setHome(<A />);
+    const home = nav.stack[0];
+    nav.clearAndPush(<B />);
+    nav.clearToHome();
+    expect(nav.stack.map((e) => e.element.type)).toEqual([A]);
+    expect(nav.stack[0].key).not.toBe(home.key);
+  });
 });

@@ -14,6 +14,7 @@ export interface NavEntry {
  */
 export class Navigator {
   stack: NavEntry[] = [];
+  private home: ReactElement | undefined;
   private nextKey = 1;
   private listening = false;
   // After a clear, the browser is walked back to the first entry; history writes asked
@@ -22,10 +23,12 @@ export class Navigator {
   private waitingWrites: Array<() => void> = [];
 
   constructor() {
-    makeObservable<Navigator, 'popTo'>(this, {
+    makeObservable<Navigator, 'popTo' | 'resetTo'>(this, {
       stack: observable.shallow,
       push: action,
       clearAndPush: action,
+      clearToHome: action,
+      resetTo: action,
       setHome: action,
       popTo: action,
     });
@@ -37,6 +40,7 @@ export class Navigator {
 
   /** The bottom page; the history entry the app was opened on stands for it. */
   setHome(element: ReactElement): void {
+    this.home = element;
     this.listen();
     this.stack = [{ key: this.nextKey++, element }];
     history.replaceState({ ...(history.state ?? {}), navDepth: 0 }, '');
@@ -53,8 +57,22 @@ export class Navigator {
 
   /** Removes every screen and shows `element` alone. */
   clearAndPush(element: ReactElement): void {
+    this.resetTo({ key: this.nextKey++, element });
+  }
+
+  /**
+   * Makes the home page the only screen again: the one left at the bottom when it is
+   * still there, else a fresh one (after a clear-and-push has replaced it).
+   */
+  clearToHome(): void {
+    if (!this.home) throw new Error('The navigator has no home page yet');
+    const bottom = this.stack[0];
+    this.resetTo(bottom?.element === this.home ? bottom : { key: this.nextKey++, element: this.home });
+  }
+
+  private resetTo(entry: NavEntry): void {
     this.listen();
-    this.stack = [{ key: this.nextKey++, element }];
+    this.stack = [entry];
     // The entries of the screens just removed would each swallow a back press, so the
     // browser goes back to the first one, which now stands for the new screen.
     const depth = (history.state as { navDepth?: number } | null)?.navDepth ?? 0;

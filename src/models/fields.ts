@@ -32,6 +32,18 @@ export function wholeNumber(row: RowMap, column: string): number {
   return value;
 }
 
+/**
+ * The named fields of a document, each of which must be text; `what` names the kind of
+ * document in the error ("A profile needs the text field ...").
+ */
+export function documentTexts<K extends string>(map: RowMap, keys: readonly K[], what: string): string[] {
+  return keys.map((k) => {
+    const v = map[k];
+    if (typeof v !== 'string') throw new TypeError(`${what} needs the text field "${k}", but it is ${v === undefined ? 'missing' : typeof v}`);
+    return v;
+  });
+}
+
 /** Kind{ name: value, name: value,} — absent values read "null". */
 export function textForm(kind: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
   return `${kind}{${fields.map(([name, value]) => ` ${name}: ${value ?? 'null'},`).join('')}}`;

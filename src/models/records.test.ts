@@ -1,5 +1,6 @@
 import { LitCategory, LitItem, litSections } from './literature';
 import { Question, QuizandAns, Subjects } from './subjectmodel';
+import { QuizResults } from './results';
 
 const questionRow = {
   _id: '7',
@@ -13,6 +14,7 @@ const questionRow = {
   answer_explanation: 'Add.',
   year_id: '10',
 };
+const resultDoc = { subject: 'Biology', type: 'WASSCE', year: '2010', marks: '80', numberofquestion: '10', date: new Date(2024, 4, 1) };
 const sections = Object.fromEntries(litSections.map((s) => [s, `<p>${s}</p>`]));
 
 describe('fromMap', () => {
@@ -46,8 +48,28 @@ describe('fromMap', () => {
     ['LitCategory: a fractional id', () => LitCategory.fromMap({ id: 1.5 }), 'Column id must be a whole number, but is the number 1.5'],
     ['LitCategory: a text id', () => LitCategory.fromMap({ id: '1' }), 'Column id must be a whole number, but is the text "1"'],
     ['LitItem: a number section', () => LitItem.fromMap({ id: 1, ...sections, themes: 3 }), 'Column themes must be text or NULL, but is the number 3'],
+    ['QuizResults: numeric marks', () => QuizResults.fromMap({ ...resultDoc, marks: 80 }), 'A result needs the text field "marks", but it is number'],
+    ['QuizResults: no year', () => QuizResults.fromMap({ ...resultDoc, year: undefined }), 'A result needs the text field "year", but it is missing'],
   ])('rejects %s with a TypeError naming the column', (_, make, message) => {
     expect(make).toThrow(new TypeError(message));
+  });
+});
+
+describe('a result document', () => {
+  it('holds the six keys in order, the date being the moment it is made', () => {
+    const when = new Date(Date.UTC(2024, 4, 1, 9, 30, 0, 250));
+    const map = new QuizResults('Biology', 'WASSCE', '2010', '80', '10').toMap(when);
+    expect(Object.keys(map)).toEqual(['subject', 'type', 'year', 'marks', 'numberofquestion', 'date']);
+    expect(map).toEqual({ subject: 'Biology', type: 'WASSCE', year: '2010', marks: '80', numberofquestion: '10', date: when });
+    const before = Date.now();
+    const now = new QuizResults('a', 'b', 'c', '0', '1').toMap().date.getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('reads back as the record it was made from', () => {
+    const r = new QuizResults('Biology', 'WASSCE', '2010', '80', '10');
+    expect(QuizResults.fromMap(r.toMap()).equals(r)).toBe(true);
   });
 });
 
@@ -60,6 +82,7 @@ describe('text forms', () => {
     ],
     [new Subjects('Physics', 'physics'), 'Subjects{ subjectName: Physics, tableName: physics,}'],
     [new QuizandAns('Q', 'E'), 'QuizandAns{ question: Q, answerExplanation: E,}'],
+    [new QuizResults('Biology', 'WASSCE', '2010', '80', '10'), 'QuizResults{ subject: Biology, type: WASSCE, year: 2010, marks: 80, numberofquestion: 10,}'],
     [new Question('Q', 'a', 'b', 'c', 'd', 'b'), 'Question{ question: Q, optionA: a, optionB: b, optionC: c, optionD: d, optionAnswer: b, selectedOption: null,}'],
   ])('%s', (record, text) => {
     expect(record.toString()).toBe(text);
@@ -78,6 +101,8 @@ describe('equality and hash', () => {
     ['Subjects with swapped texts', new Subjects('a', 'b'), new Subjects('b', 'a'), false],
     ['records of two kinds with like fields', new Subjects('Q', 'E'), new QuizandAns('Q', 'E'), false],
     ['Questions alike', Question.fromMap(questionRow), Question.fromMap(questionRow), true],
+    ['results of one document, its date aside', QuizResults.fromMap(resultDoc), QuizResults.fromMap({ ...resultDoc, date: new Date() }), true],
+    ['results with marks and count swapped', new QuizResults('B', 'W', '2010', '10', '80'), new QuizResults('B', 'W', '2010', '80', '10'), false],
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);

@@ -1,4 +1,5 @@
 import { ValueRecord, type FieldValue } from './record';
+import { documentTexts } from './fields';
 
 export type UserMap = Record<'username' | 'name' | 'userid' | 'photo' | 'email' | 'date', string>;
 
@@ -23,11 +24,7 @@ export class UserModel extends ValueRecord {
 
   /** Reads the six keys; each must be text. Other keys (such as "status") are ignored. */
   static fromMap(map: Readonly<Record<string, unknown>>): UserModel {
-    const [username, name, userid, photo, email, date] = keys.map((k) => {
-      const v = map[k];
-      if (typeof v !== 'string') throw new TypeError(`A profile needs the text field "${k}", but it is ${v === undefined ? 'missing' : typeof v}`);
-      return v;
-    });
+    const [username, name, userid, photo, email, date] = documentTexts(map, keys, 'A profile');
     return new UserModel(username, name, userid, photo, email, date);
   }
 

@@ -1,18 +1,68 @@
-import type { Ref } from 'react';
-import { IonContent, IonList, IonMenu } from '@ionic/react';
+import type { ReactElement, RefObject } from 'react';
+import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
+import { book, chatbubble, chevronForward, library, logOut } from 'ionicons/icons';
+import { useAppController } from '../views/use_app';
+import { navigator } from '../main/navigator';
+import { openWhatsApp } from './home/settings';
+import { ResultsPage } from './resultspage';
+import { LiteraturePage } from './home/literature_page';
+import './drawer.css';
 
 export interface DrawerXProps {
   /** The id of the element the drawer slides over. */
   contentId: string;
-  ref?: Ref<HTMLIonMenuElement>;
+  ref: RefObject<HTMLIonMenuElement | null>;
 }
 
-/** The home page's navigation drawer. Its entries come with the accounts and results work. */
+interface Entry {
+  text: string;
+  icon: string;
+  chevron: boolean;
+  action: () => Promise<void>;
+}
+
+/** The home page's navigation drawer: results, literature, the community chat and sign-out. */
 export function DrawerX({ contentId, ref }: DrawerXProps) {
+  const app = useAppController();
+  const close = async (animated = true) => {
+    await ref.current?.close(animated);
+  };
+  const closeThenPush = (screen: ReactElement) => async () => {
+    await close();
+    navigator.push(screen);
+  };
+
+  const entries: Entry[] = [
+    { text: 'My Results ', icon: book, chevron: true, action: closeThenPush(<ResultsPage />) },
+    { text: 'Literature', icon: library, chevron: true, action: closeThenPush(<LiteraturePage />) },
+    { text: 'Join our Whatsapp', icon: chatbubble, chevron: false, action: () => openWhatsApp() },
+    {
+      text: 'Logout',
+      icon: logOut,
+      chevron: false,
+      action: async () => {
+        await app.googleAuth.superSignout();
+        await close(false);
+        // The gate replaces a main screen of its own by the sign-in screen, but not one
+        // that a score screen's "Done" put in its place: only clearing to it covers both.
+        navigator.clearToHome();
+      },
+    },
+  ];
+
   return (
     <IonMenu ref={ref} contentId={contentId} side="start" type="overlay" aria-label="Menu">
       <IonContent>
-        <IonList />
+        <nav className="drawer-entries">
+          {entries.map(({ text, icon, chevron, action }) => (
+            <button key={text} type="button" className="drawer-entry ion-activatable" onClick={() => void action()} data-drawer-entry>
+              <IonIcon icon={icon} aria-hidden="true" className="drawer-entry-icon" />
+              <span className="drawer-entry-text">{text}</span>
+              {chevron && <IonIcon icon={chevronForward} aria-hidden="true" className="drawer-entry-chevron" />}
+              <IonRippleEffect />
+            </button>
+          ))}
+        </nav>
       </IonContent>
     </IonMenu>
   );

@@ -6,6 +6,11 @@ import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
 import { Master } from './master';
 import { freshApp, quizQuestion, topScreen } from './testkit';
+import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
+import { snackbars } from '../shared/ui/snackbars';
+import { uncaughtMessage } from '../main/errors';
+import { patchPlatform, platform } from '../platform';
+import { DocumentStoreError } from '../platform/documents/errors';
 
 /** A scored quiz of n questions of which the first `right` were answered correctly. */
 function scoredQuiz(n: number, right: number) {
@@ -20,6 +25,8 @@ function scoredQuiz(n: number, right: number) {
   app.calculateresults();
   return app;
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('score screen', () => {
   it.each([
@@ -47,7 +54,7 @@ describe('score screen', () => {
 
   it('Done starts the upload and leaves a fresh main screen as the only screen', () => {
     const app = scoredQuiz(4, 2);
-    const upload = vi.spyOn(FirebaseDB, 'uploadResults');
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue();
     navigator.push(<ScoreScreen />);
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
@@ -55,6 +62,38 @@ describe('score screen', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(topScreen()).toBe(Master);
     expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId: settings.adUnit1 });
+  });
+
+  it('Done files the quiz once, however often it is tapped', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const set = vi.spyOn(d.documents, 'set');
+    navigator.push(<ScoreScreen />);
+    render(<ScoreScreen />);
+    const done = screen.getByRole('button', { name: 'Done' });
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await vi.waitFor(() => expect(set).toHaveBeenCalled());
+    expect(set).toHaveBeenCalledOnce();
+    expect(set.mock.calls[0][0]).toMatch(new RegExp(`^records/${uid}/marks/`));
+  });
+
+  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const d = pupilDevice();
+    await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const refusal = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions to create records/x/marks/y: a result has exactly the fields ...');
+    patchPlatform({ documents: { ...platform().documents, set: () => Promise.reject(refusal) } });
+    snackbars.dismissAll();
+    render(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(uncaughtMessage));
+    expect(error).toHaveBeenCalledWith(refusal);
+    snackbars.dismissAll();
   });
 
   it('Check Answers opens the review over the score screen', () => {
@@ -67,28 +106,24 @@ describe('score screen', () => {
 });
 
 describe('score screen under a double tap', () => {
-  it.each([['Done'], ['Check Answers']])('%s acts once per tap burst, and again after a pause', (name) => {
+  it('Check Answers acts once per tap burst, and again after a pause', () => {
     let now = 10_000;
     const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
     scoredQuiz(2, 1);
-    const upload = vi.spyOn(FirebaseDB, 'uploadResults');
     const push = vi.spyOn(navigator, 'push');
-    const clear = vi.spyOn(navigator, 'clearAndPush');
-    [upload, push, clear].forEach((s) => s.mockClear());
+    push.mockClear();
     render(<ScoreScreen />);
-    const button = screen.getByRole('button', { name });
-    const acted = () => (name === 'Done' ? clear.mock.calls.length : push.mock.calls.length);
+    const button = screen.getByRole('button', { name: 'Check Answers' });
     fireEvent.click(button);
     now += 100;
     fireEvent.click(button);
     now += 100;
     fireEvent.click(button);
-    expect(acted()).toBe(1);
-    expect(upload).toHaveBeenCalledTimes(name === 'Done' ? 1 : 0);
+    expect(push).toHaveBeenCalledTimes(1);
     now += 1000;
     fireEvent.click(button);
-    expect(acted()).toBe(2);
-    [clock, upload, push, clear].forEach((s) => s.mockRestore());
+    expect(push).toHaveBeenCalledTimes(2);
+    [clock, push].forEach((s) => s.mockRestore());
   });
 });
 

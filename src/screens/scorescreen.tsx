@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useAppController } from '../views/use_app';
 import { registry } from '../controllers/registry';
 import { GoogleAuth } from '../controllers/services/googleauth';
 import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
+import { reportFailure } from '../main/errors';
 import { settings } from '../settings';
 import { kSizedBox20 } from '../views/ksizedbox';
 import { assetUrl } from '../views/texview';
@@ -21,11 +22,15 @@ export const ScoreScreen = observer(function ScoreScreen() {
   const app = useAppController();
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const figures = scoreFigures(app.marks, app.questions.length);
-  const doneTap = useTapBurst();
   const checkTap = useTapBurst();
 
+  // A second tap before the screen is gone would file the quiz twice.
+  const uploaded = useRef(false);
   const done = () => {
-    void FirebaseDB.uploadResults(app);
+    if (uploaded.current) return;
+    uploaded.current = true;
+    // Not waited for: offline, the cloud store settles it only once the server has it.
+    FirebaseDB.uploadResults(app).catch(reportFailure);
     navigator.clearAndPush(<Master adSize={{ width: 320, height: 50 }} adUnitId={settings.adUnit1} />);
   };
 
@@ -44,7 +49,7 @@ export const ScoreScreen = observer(function ScoreScreen() {
             <div className="score-sentence">{figures.sentence}</div>
             {gap15}
             <div className="score-buttons">
-              <button type="button" className="score-button score-done ion-activatable" onClick={() => doneTap.run(done)}>
+              <button type="button" className="score-button score-done ion-activatable" onClick={done}>
                 Done
                 <IonRippleEffect />
               </button>

@@ -1,4 +1,8 @@
-import { FirebaseDB, scoreFigures } from './firebasedb';
+import { FirebaseDB, resultFigures, scoreFigures } from './firebasedb';
+import { QuizResults } from '../../models/results';
+import { DocumentStoreError } from '../../platform/documents/errors';
+import { storedDocument } from '../../platform/testing';
+import { finishQuiz, pupilDevice } from '../testing/pupil';
 import { quizLayout, studyLayout } from '../../views/question_markup';
 
 const img = (name: string) => `file:///android_asset/images/${name}`;
@@ -96,5 +100,117 @@ describe('score figures', () => {
   it('divides before multiplying, as the shown 57% depends on it', () => {
     expect(scoreFigures(230, 40).percentage).toBe(57.49999999999999);
     expect(scoreFigures(30, 8).percentage).toBe(37.5);
+  });
+});
+
+describe('results cards', () => {
+  it.each([
+    // marks, questions, percentage text, grade, max
+    ['80', '10', '80.0', 'B', 100],
+    ['290', '50', '57.99999999999999', 'F', 500],
+    ['90', '10', '90.0', 'A', 100],
+    ['70', '10', '70.0', 'C', 100],
+    ['60', '10', '60.0', 'D', 100],
+    ['0', '3', '0.0', 'F', 30],
+    ['100', '3', '333.33333333333337', 'A', 30],
+  ])('%s marks of %s questions: p = %s, %s, out of %i', (marks, n, p, grade, max) => {
+    expect(resultFigures(new QuizResults('Biology', 'WASSCE', '2010', marks, n))).toEqual({ percentage: p, grade, maxMarks: max });
+  });
+
+  it.each([
+    ['80.0', '10'],
+    ['', '10'],
+    [' 80', '10'],
+    ['-10', '10'],
+    ['eighty', '10'],
+    ['80', '1e1'],
+    ['80', '0'],
+    ['80', '99999999999999999999'],
+  ])('has none for marks %j of %j questions', (marks, n) => {
+    expect(() => resultFigures(new QuizResults('Biology', 'WASSCE', '2010', marks, n))).toThrow();
+  });
+});
+
+describe('uploading a result', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  const docs = async (d: ReturnType<typeof pupilDevice>, uid: string) => {
+    const seen = new Promise<Array<{ id: string; data: Record<string, unknown> }>>((resolve) => {
+      const stop = d.documents.watchCollection(`records/${uid}/marks`, (s) => {
+        stop();
+        resolve(s.docs.map((x) => ({ id: x.id, data: x.data! })));
+      });
+    });
+    return seen;
+  };
+
+  it('writes 8 of 10 in Biology, WASSCE 2010, as the five texts and the moment of Done', async () => {
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    finishQuiz(d.app, { n: 10, right: 8 });
+    const before = Date.now();
+    await FirebaseDB.uploadResults(d.app);
+    const [doc] = await docs(d, uid);
+    expect(doc.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    const stored = await storedDocument(d.dbName, `records/${uid}/marks/${doc.id}`);
+    expect(Object.keys(stored!)).toEqual(['subject', 'type', 'year', 'marks', 'numberofquestion', 'date']);
+    expect(stored).toMatchObject({ subject: 'Biology', type: 'WASSCE', year: '2010', marks: '80', numberofquestion: '10' });
+    const date = (stored!.date as Date).getTime();
+    expect(date).toBeGreaterThanOrEqual(before);
+    expect(date).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('reads the quiz before its first wait, so the next quiz cannot change what is filed', async () => {
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    finishQuiz(d.app, { subject: 'Physics', n: 4, right: 1 });
+    const upload = FirebaseDB.uploadResults(d.app);
+    finishQuiz(d.app, { subject: 'Chemistry', n: 50, right: 50 });
+    await upload;
+    expect((await docs(d, uid)).map((x) => [x.data.subject, x.data.marks, x.data.numberofquestion])).toEqual([['Physics', '10', '4']]);
+  });
+
+  it('makes a new document for each of two equal quizzes', async () => {
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    finishQuiz(d.app, { n: 5, right: 3 });
+    await FirebaseDB.uploadResults(d.app);
+    await FirebaseDB.uploadResults(d.app);
+    const both = await docs(d, uid);
+    expect(both).toHaveLength(2);
+    expect(both[0].id).not.toBe(both[1].id);
+    expect(QuizResults.fromMap(both[0].data).equals(QuizResults.fromMap(both[1].data))).toBe(true);
+  });
+
+  it('files the result under the signed-in pupil while the profile is not loaded yet', async () => {
+    const d = pupilDevice();
+    await d.app.googleAuth.signinMethod();
+    const uid = d.auth.currentUser()!.uid;
+    expect(d.app.googleAuth.userModel.userid).toBe('');
+    finishQuiz(d.app, { n: 2, right: 2 });
+    await FirebaseDB.uploadResults(d.app);
+    expect(await docs(d, uid)).toHaveLength(1);
+  });
+
+  it('with nobody signed in writes nothing and says why', async () => {
+    const d = pupilDevice();
+    const set = vi.spyOn(d.documents, 'set');
+    finishQuiz(d.app, { n: 2, right: 1 });
+    await FirebaseDB.uploadResults(d.app);
+    expect(set).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Result not saved, nobody is signed in: QuizResults\{ subject: Biology/));
+  });
+
+  it('fails with the store\'s reason when the store refuses the write', async () => {
+    const d = pupilDevice();
+    await d.signIn();
+    // A profile left from another account, and that account's results path, as a stale
+    // copy would give: the store must refuse it, and the upload must say so.
+    vi.spyOn(d.app.googleAuth, 'resultsOwner').mockReturnValue('someone-else');
+    finishQuiz(d.app, { n: 2, right: 1 });
+    const e = await FirebaseDB.uploadResults(d.app).catch((e: unknown) => e);
+    expect(e).toBeInstanceOf(DocumentStoreError);
+    expect(e).toMatchObject({ code: 'permission-denied', message: expect.stringContaining('records/someone-else/marks/') });
   });
 });

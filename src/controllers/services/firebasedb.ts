@@ -1,5 +1,10 @@
 import type { AppController } from '../app';
 import { codeFence, deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
+import { platform } from '../../platform';
+import { QuizResults } from '../../models/results';
+
+/** The collection of results histories: records/<userid>/marks/<generated id>. */
+export const Records = 'records';
 
 /** Message of the score screen by the whole percentage (fraction cut off). */
 export type ScoreMessage = 'Learn Hard!' | 'Not Bad!' | 'Cool!' | 'Congrat!';
@@ -50,13 +55,61 @@ export class FirebaseDB {
   }
 
   /**
-   * The single place the results history hooks in. It does nothing yet: writing the
-   * result to records/<userid>/marks is the results history's job, built next. Callers
-   * already start it without waiting, as they will then.
+   * Writes the quiz just scored as a new document of the pupil's results history and
+   * settles when the store has it. Everything is read and the write is handed to the
+   * store before the first wait, so a "Done" that moves on at once loses nothing, and
+   * nothing here needs the network first: offline, the store keeps the write and
+   * sends it later.
    */
-  static uploadResults(_app: AppController): Promise<void> {
-    return Promise.resolve();
+  static async uploadResults(app: AppController): Promise<void> {
+    const result = new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
+    const userid = app.googleAuth.resultsOwner();
+    if (userid === null) {
+      console.log(`Result not saved, nobody is signed in: ${result}`);
+      return;
+    }
+    const { documents } = platform();
+    const marks = resultsPath(userid);
+    await documents.set(`${marks}/${documents.newId(marks)}`, result.toMap());
   }
+}
+
+/** The collection of one pupil's results. */
+export function resultsPath(userid: string): string {
+  return `${Records}/${userid}/marks`;
+}
+
+/** marks / (n * 10) * 100 in double precision, divided first: 29 of 50 is 57.99999999999999. */
+export function percentage(marks: number, n: number): number {
+  return (marks / (n * 10)) * 100;
+}
+
+/** A number as its shortest text that reads back exactly, whole ones with ".0": 80.0, 57.99999999999999. */
+export function decimalText(x: number): string {
+  return Number.isInteger(x) && Math.abs(x) < 1e21 ? x.toFixed(1) : String(x);
+}
+
+export interface ResultFigures {
+  /** The percentage as decimal text, from which the grade is worked out. */
+  percentage: string;
+  grade: ReturnType<typeof FirebaseDB.calculateGrade>;
+  /** Ten marks a question. */
+  maxMarks: number;
+}
+
+function countText(text: string, key: string): number {
+  const n = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(n)) throw new TypeError(`"${key}" must be a decimal whole number, but is ${JSON.stringify(text)}`);
+  return n;
+}
+
+/** What a results card shows of a result; a result with unreadable figures has none. */
+export function resultFigures(result: QuizResults): ResultFigures {
+  const marks = countText(result.marks, 'marks');
+  const n = countText(result.numberofquestion, 'numberofquestion');
+  if (n === 0) throw new RangeError('A result of 0 questions has no percentage');
+  const text = decimalText(percentage(marks, n));
+  return { percentage: text, grade: FirebaseDB.calculateGrade(text), maxMarks: n * 10 };
 }
 
 /** Whether a chosen option counts as the right answer: letter case is ignored, nothing else. */
@@ -66,14 +119,14 @@ export function answerIsCorrect(selectedOption: string | undefined | null, optio
 
 /** What the score screen shows for `marks` out of `n` questions. */
 export function scoreFigures(marks: number, n: number): ScoreFigures {
-  const percentage = (marks / (n * 10)) * 100;
-  const t = Math.trunc(percentage);
+  const p = percentage(marks, n);
+  const t = Math.trunc(p);
   const message: ScoreMessage = t <= 24 ? 'Learn Hard!' : t <= 50 ? 'Not Bad!' : t <= 75 ? 'Cool!' : 'Congrat!';
   const correct = roundHalfAwayFromZero(marks / 10);
   return {
-    percentage,
+    percentage: p,
     message,
-    shownPercentage: `${roundHalfAwayFromZero(percentage)}% Score`,
+    shownPercentage: `${roundHalfAwayFromZero(p)}% Score`,
     correct,
     sentence: `You attempted ${n} questions and from that ${correct} answer is correct`,
   };

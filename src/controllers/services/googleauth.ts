@@ -169,6 +169,17 @@ export class GoogleAuth implements Controller {
     else if (state === 'paused') this.startStatus('offline');
   }
 
+  /**
+   * Whose results history is written and listed: the signed-in account's. The
+   * profile's userid is that same uid once the profile has loaded; reading it from the
+   * account also covers the time before (an empty userid, which would make a path with
+   * an empty segment) and a profile left over from an account signed out since. Null
+   * with nobody signed in.
+   */
+  resultsOwner(): string | null {
+    return platform().auth.currentUser()?.uid || null;
+  }
+
   async superSignout(): Promise<void> {
     await platform().auth.signOut();
     await this.googleSignIn.signOut();

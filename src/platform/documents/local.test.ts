@@ -86,6 +86,9 @@ describe('the on-device document store', () => {
       ['a result without its date', (d: Docs) => d.set('records/u1/marks/a', { ...result(), date: undefined })],
       ['a result whose date is text', (d: Docs) => d.set('records/u1/marks/a', { ...result(), date: '2024-05-01' })],
       ['a result whose marks are a number', (d: Docs) => d.set('records/u1/marks/a', { ...result(), marks: 30 })],
+      ['a result with a field too many', (d: Docs) => d.set('records/u1/marks/a', { ...result(), grade: 'B' })],
+      ['a result without its number of questions', (d: Docs) => d.set('records/u1/marks/a', { ...result(), numberofquestion: undefined })],
+      ['a document beside the results, in records/<uid>', (d: Docs) => d.set('records/u1', { subject: 'Biology' })],
     ])('%s', async (_, attempt) => {
       const { docs } = store('u1');
       expect(await refusal(attempt(docs))).toBe('permission-denied');

@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core';
+
+export interface ResultCard {
+  grade: string;
+  subject: string;
+  subtitle: string;
+  marks: string;
+}
+
+/** "My Results ": one card per finished quiz. */
+export class ResultsPageModel {
+  constructor(private page: Page) {}
+  private top = () => this.page.locator('.nav-page:not(.nav-page-covered)');
+  title = () => this.top().locator('ion-title', { hasText: 'My Results' });
+  cards = () => this.top().locator('[data-result]');
+
+  async read(): Promise<ResultCard[]> {
+    return this.cards().evaluateAll((els) =>
+      els.map((el) => ({
+        grade: el.querySelector('[data-grade]')?.textContent ?? '',
+        subject: el.querySelector('.results-subject')?.textContent ?? '',
+        subtitle: el.querySelector('.results-subtitle')?.textContent ?? '',
+        marks: el.querySelector('.results-marks')?.textContent ?? '',
+      })),
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import { createRef } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DrawerX } from './drawer';
+import { ResultsPage } from './resultspage';
+import { LiteraturePage } from './home/literature_page';
+import { openWhatsApp } from './home/settings';
+import { navigator } from '../main/navigator';
+import { settings } from '../settings';
+import { patchPlatform } from '../platform';
+import { pupilDevice } from '../controllers/testing/pupil';
+import { topScreen } from './testkit';
+
+function Home() {
+  return null;
+}
+function Elsewhere() {
+  return null;
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+async function openDrawer() {
+  const d = pupilDevice();
+  await d.signIn();
+  navigator.setHome(<Home />);
+  const ref = createRef<HTMLIonMenuElement>();
+  render(
+    <div>
+      <DrawerX ref={ref} contentId="drawer-content" />
+      <div id="drawer-content" />
+    </div>,
+  );
+  const close = vi.spyOn(ref.current!, 'close').mockResolvedValue(true);
+  const push = vi.spyOn(navigator, 'push');
+  return { ...d, close, push };
+}
+
+const entry = (text: string) => screen.getByText((_, el) => el?.classList.contains('drawer-entry-text') === true && el.textContent === text);
+
+describe('the drawer', () => {
+  it('lists its four entries in order, the first two with a chevron', async () => {
+    await openDrawer();
+    const items = [...document.querySelectorAll('[data-drawer-entry]')];
+    expect(items.map((i) => i.querySelector('.drawer-entry-text')!.textContent)).toEqual(['My Results ', 'Literature', 'Join our Whatsapp', 'Logout']);
+    expect(items.map((i) => i.querySelectorAll('ion-icon').length)).toEqual([2, 2, 1, 1]);
+  });
+
+  it.each([
+    ['My Results ', ResultsPage],
+    ['Literature', LiteraturePage],
+  ])('"%s" closes the drawer, then opens its page over the home page', async (text, Screen) => {
+    const { close, push } = await openDrawer();
+    fireEvent.click(entry(text));
+    await waitFor(() => expect(topScreen()).toBe(Screen));
+    expect(close.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+    expect(navigator.stack.map((e) => e.element.type)).toEqual([Home, Screen]);
+  });
+
+  it('"Join our Whatsapp" hands the invitation link to the system and leaves the drawer open', async () => {
+    const { close } = await openDrawer();
+    const open = vi.fn(async () => {});
+    patchPlatform({ links: { canOpen: async () => true, open } });
+    fireEvent.click(entry('Join our Whatsapp'));
+    await waitFor(() => expect(open).toHaveBeenCalledOnce());
+    expect(open).toHaveBeenCalledWith(new URL(settings.whatsappLink));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Logout from the main screen of start-up', () => {}],
+    ['Logout from a main screen that a score screen\'s "Done" put in place', () => navigator.clearAndPush(<Elsewhere />)],
+  ])('%s signs out and leaves the sign-in gate as the only screen', async (_, before) => {
+    const d = await openDrawer();
+    before();
+    fireEvent.click(entry('Logout'));
+    await waitFor(() => expect(navigator.stack.map((e) => e.element.type)).toEqual([Home]));
+    expect(d.auth.currentUser()).toBeNull();
+    expect(d.close).toHaveBeenCalled();
+  });
+});
+
+describe('the community chat link', () => {
+  it('is refused, with the link named, where the system cannot open it', async () => {
+    const open = vi.fn(async () => {});
+    pupilDevice();
+    patchPlatform({ links: { canOpen: async () => false, open } });
+    await expect(openWhatsApp('https://chat.whatsapp.com/abc')).rejects.toThrow(new Error('Could not launch https://chat.whatsapp.com/abc'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('is refused when it is not an address at all', async () => {
+    pupilDevice();
+    await expect(openWhatsApp('')).rejects.toThrow(TypeError);
+  });
+});

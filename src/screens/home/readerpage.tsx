@@ -1,0 +1,24 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../views/back_button';
+import { TexView } from '../../views/texview';
+import './literature.css';
+
+/** One section of a set text's notes, as its HTML with typeset mathematics. */
+export function ReaderPage({ text }: { text: string }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>ReaderPage</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {/* Focusable, so that a keyboard can scroll a long section too. */}
+        <div className="reader-text" role="region" aria-label="Section text" tabIndex={0}>
+          <TexView html={text} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

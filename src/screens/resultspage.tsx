@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { platform } from '../platform';
+import type { DocumentSnapshot } from '../platform/documents/types';
+import { QuizResults } from '../models/results';
+import { resultFigures, resultsPath, type ResultFigures } from '../controllers/services/firebasedb';
+import { useAppController } from '../views/use_app';
+import { BackButton } from '../views/back_button';
+import { PendingView, type Pending } from '../views/pending_view';
+import './resultspage.css';
+
+interface Card {
+  id: string;
+  result: QuizResults;
+  figures: ResultFigures;
+}
+
+/**
+ * One card per readable document, in the store's order. A document that is not a
+ * whole result gets no card, so one damaged document does not take the list with it.
+ */
+function cards(docs: DocumentSnapshot[]): Card[] {
+  const out: Card[] = [];
+  for (const doc of docs) {
+    try {
+      const result = QuizResults.fromMap(doc.data ?? {});
+      const figures = resultFigures(result);
+      console.log(figures.percentage);
+      out.push({ id: doc.id, result, figures });
+    } catch (e) {
+      console.log(`Result ${doc.id} is not shown: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return out;
+}
+
+/** The pupil's results history, followed live: one card per finished quiz. */
+export function ResultsPage() {
+  const app = useAppController();
+  // Whose results: fixed when the page opens, as a later sign-in does not move it.
+  const [userid] = useState(() => app.googleAuth.resultsOwner());
+  const [pending, setPending] = useState<Pending<Card[]>>({ state: 'waiting' });
+
+  useEffect(() => {
+    if (userid === null) {
+      console.log('No results to show: nobody is signed in');
+      setPending({ state: 'failed' });
+      return;
+    }
+    return platform().documents.watchCollection(
+      resultsPath(userid),
+      (snapshot) => setPending({ state: 'done', value: cards(snapshot.docs) }),
+      (e) => {
+        console.log(e);
+        setPending({ state: 'failed' });
+      },
+    );
+  }, [userid]);
+
+  return (
+    <IonPage>
+      <IonContent forceOverscroll>
+        <IonToolbar className="results-bar">
+          <BackButton />
+          <IonTitle>My Results</IonTitle>
+        </IonToolbar>
+        <div className="results-list">
+          <PendingView pending={pending}>
+            {(list) =>
+              list.map(({ id, result, figures }) => (
+                <div key={id} className="results-card" data-result>
+                  <div className="results-grade" data-grade>
+                    {figures.grade}
+                  </div>
+                  <div className="results-text">
+                    <div className="results-subject">{result.subject}</div>
+                    <div className="results-subtitle">{`${result.numberofquestion} Questions \n${result.type}  ${result.year}`}</div>
+                  </div>
+                  <div className="results-marks">{`${result.marks}/${figures.maxMarks}`}</div>
+                </div>
+              ))
+            }
+          </PendingView>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
