@@ -5,11 +5,12 @@ import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel } from '../pages/quiz';
+import { LiteratureModel } from '../pages/literature';
 
 describe('the content security policy', () => {
   after(closeBrowser);
 
-  it('lets sign-in, a TeX quiz and the study page run without a single violation', async () => {
+  it('lets sign-in, a TeX quiz, the study page and the literature reader run without a single violation', async () => {
     const { context, page } = await newDevice();
     const violations: string[] = [];
     page.on('console', (m) => {
@@ -56,6 +57,18 @@ describe('the content security policy', () => {
     await card.click();
     await card.locator('[data-explanation]').waitFor();
     await top.locator('.katex').first().waitFor();
+    await page.goBack();
+    await page.goBack();
+    await home.waitFor();
+
+    await home.openDrawer();
+    await home.drawerEntry('Literature');
+    const lit = new LiteratureModel(page);
+    await lit.categories().first().waitFor();
+    await lit.openCategory('Macbeth');
+    await lit.openSection('Characters');
+    await lit.title('ReaderPage').waitFor();
+    assert.ok(((await lit.readerText().textContent()) ?? '').length > 100, 'the reader shows the section');
 
     assert.deepEqual(violations, []);
     await context.close();
