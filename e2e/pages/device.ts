@@ -40,3 +40,11 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, ms 
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
+
+/** Waits until the installed app has everything it needs kept on the phone: its service worker serves the page. */
+export async function waitUntilInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+}

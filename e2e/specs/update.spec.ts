@@ -7,6 +7,7 @@ import { closeBrowser, newDevice } from '../harness';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
+import { waitUntilInstalled } from '../pages/device';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
 
@@ -37,10 +38,7 @@ describe('an app update while a tab is open', () => {
   it('leaves the open tab working with the question bank of its own version', async () => {
     const { context, page } = await newDevice({ serviceWorker: true });
     await new SignInPage(page).open();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-    });
+    await waitUntilInstalled(page);
     await new SignInPage(page).signInAsNew('Abena Ofori', 'abena@example.com');
     const home = new HomePage(page);
     await home.waitFor();
