@@ -220,7 +220,9 @@ describe('bank builder: markup that could harm the app', () => {
     let result = await buildBank(writeTree(tree));
     expect(result.ok ? [] : result.problems).toEqual([`${nodePath.join(root, 'literature/macbeth.yaml')}: themes: <p> may not carry onclick`]);
     const plain = goodTree();
-    q(plain, 2003, 0).question += ' <b>bold</b>, <i>it</i>, <u>u</u>, H<sub>2</sub>O, x<sup>2</sup> &lt; 3 &amp; <span>s</span> <code>c</code>';
+    q(plain, 2003, 0).question = 'What is printed?<br>\n```\nif a<b: print("<x>")\n```';
+    q(plain, 2003, 0).explanation = 'The answer is newton.<pre>if a&lt;b: print("&lt;x&gt;")</pre>';
+    q(plain, 2010, 1).question += ' <b>bold</b>, <i>it</i>, <u>u</u>, H<sub>2</sub>O, x<sup>2</sup> &lt; 3 &amp; <span>s</span> <code>c</code>';
     plain.literature['macbeth.yaml'].themes = '<h3>Themes</h3><p>One<br>\ntwo</p><ul><li>a</li></ul><ol><li>b</li></ol><pre>code</pre><img src="assets/images/myliterature/macbeth.png" alt="cover">';
     result = await buildBank(writeTree(plain));
     expect(result.ok ? [] : result.problems).toEqual([]);

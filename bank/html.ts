@@ -2,6 +2,7 @@
 // entity is decoded as a browser decodes it) and held to the app's own allowlist.
 import { JSDOM } from 'jsdom';
 import { createBankSanitizer, type BankSanitizer } from '../src/shared/bank/markup';
+import { codeFence } from '../src/shared/bank/rules';
 
 let parsed: { window: Window & typeof globalThis; sanitizer: BankSanitizer } | undefined;
 
@@ -13,9 +14,16 @@ function dom(): { window: Window & typeof globalThis; sanitizer: BankSanitizer }
   return parsed;
 }
 
-/** Every piece of `html` that the app would strip, in words; empty when all is allowed. */
+/**
+ * Every piece of `html` that the app would strip, in words; empty when all is allowed.
+ * Fenced code is left out: the app shows it as written, escaped, never as HTML.
+ */
 export function markupProblems(html: string): string[] {
-  return [...new Set(dom().sanitizer.refusals(html))];
+  return [...new Set(dom().sanitizer.refusals(withoutCode(html)))];
+}
+
+export function withoutCode(html: string): string {
+  return html.replace(new RegExp(codeFence.source, 'g'), ' ');
 }
 
 /** `text` with every character reference decoded ("&dollar;" is "$"). */

@@ -2,8 +2,8 @@
 // the same order, within one run of text between HTML tags, entities decoded, code left
 // out) and checks that KaTeX, under the app's own limits, can parse each formula.
 import katex from 'katex';
-import { MAX_FORMULA_LENGTH, codeFence, katexLimits, texDelimiters } from '../src/shared/bank/rules';
-import { textRuns } from './html';
+import { MAX_FORMULA_LENGTH, katexLimits, texDelimiters } from '../src/shared/bank/rules';
+import { textRuns, withoutCode } from './html';
 
 const delimiters = texDelimiters;
 
@@ -83,7 +83,6 @@ export function texFormulas(html: string): string[] {
 function scan(html: string): { problems: TexProblem[]; found: string[] } {
   const problems: TexProblem[] = [];
   const found: string[] = [];
-  const withoutCode = html.replace(new RegExp(codeFence.source, 'g'), ' ');
-  for (const run of textRuns(withoutCode)) checkRun(run, problems, found);
+  for (const run of textRuns(withoutCode(html))) checkRun(run, problems, found);
   return { problems, found };
 }
