@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeBank } from '../../bank/writer';
+import { NodeSqlService } from '../../src/platform/sqlite/node';
 import { bankPassword } from '../../bank/env';
 import type { BankContent, BankQuestion } from '../../bank/model';
 import { closeBrowser, newDevice } from '../harness';
@@ -31,6 +32,19 @@ async function bankBytes(subject: string, questions: Array<Pick<BankQuestion, 'q
     return readFileSync(out);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The pages [first, end) that hold `table` in the packed asset (1 is the first page). */
+async function pagesOfTable(table: string): Promise<[number, number]> {
+  const bank = await new NodeSqlService().open(nodePath.resolve('public/assets/tev.cryptox'), bankPassword(nodePath.resolve('.env')) ?? '');
+  try {
+    const roots = (await bank.select('SELECT name, rootpage FROM sqlite_master ORDER BY rootpage')).map((r) => [String(r.name), Number(r.rootpage)] as const);
+    const at = roots.findIndex(([name]) => name === table);
+    assert.ok(at >= 0 && at + 1 < roots.length, `the bank has a table ${table} with something after it`);
+    return [roots[at][1], roots[at + 1][1]];
+  } finally {
+    await bank.close();
   }
 }
 
@@ -68,6 +82,18 @@ describe('a working copy that heals itself', () => {
     ['overwritten at its start', (copy) => Buffer.concat([Buffer.alloc(4096, 0x5a), copy.subarray(4096)])],
     ['cut short', (copy) => copy.subarray(0, Math.floor(copy.length / 3))],
   ];
+  // The open and the subject list read sound pages; only the quiz's own query meets the
+  // damage, in the pages of the Mathematics table.
+  it('a copy damaged in the pages of one subject gives way to a fresh one when that quiz is loaded', async () => {
+    const { page, files, close } = await phoneWithWorkingCopy();
+    const [first, end] = await pagesOfTable('mathematics');
+    const copy = Buffer.from(await files.read(WORKING_COPY));
+    for (let p = first; p < end; p++) for (let i = 0; i < 16; i++) copy[(p - 1) * 4096 + 200 + i] ^= 0xff;
+    await files.write(WORKING_COPY, copy);
+    const quiz = await takeMathematicsQuiz(page);
+    assert.match((await quiz.heading().textContent()) ?? '', /^Question 1 of \d+$/);
+    await close();
+  });
   for (const [what, damage] of damages) {
     it(`a copy ${what} gives way to a fresh one: the subject list and the quiz work`, async () => {
       const { page, files, close } = await phoneWithWorkingCopy();
