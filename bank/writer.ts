@@ -4,7 +4,7 @@ import { promises as fsp } from 'node:fs';
 import * as nodePath from 'node:path';
 import { litSections } from '../src/models/literature';
 import type { SqlEngine } from '../src/platform/sqlite/engine';
-import { quoteIdentifier } from '../src/platform/sqlite/engine';
+import { quoteIdentifier } from '../src/platform/sqlite/quote';
 import { createNodeEngine } from '../src/platform/sqlite/node';
 import type { Row, SqlValue } from '../src/platform/sqlite/types';
 import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type Exam } from './model';

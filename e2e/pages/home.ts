@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { topScreen } from './screen';
 
 export class HomePage {
   constructor(private page: Page) {}
-  title = () => this.page.locator('ion-title', { hasText: 'Home' }).first();
+  title = () => topScreen(this.page).getByText('Home', { exact: true }).first();
   async waitFor(): Promise<void> {
     await this.title().waitFor();
   }
@@ -14,12 +15,12 @@ export class HomePage {
   drawerIsOpen = async () => (await this.drawer().getAttribute('class'))?.split(' ').includes('show-menu') ?? false;
   async openDrawer(): Promise<void> {
     await this.page.getByRole('button', { name: 'Open menu' }).click();
-    await this.drawer().locator('[data-drawer-entry]').first().waitFor();
+    await this.drawer().getByRole('button', { name: 'Logout' }).waitFor();
   }
   /** The drawer's entries as they read, trailing blanks included. */
   drawerEntries = () => this.drawer().locator('.drawer-entry-text').allTextContents();
   async drawerEntry(text: 'My Results ' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
-    await this.drawer().locator('[data-drawer-entry]', { hasText: text.trim() }).click();
+    await this.drawer().getByRole('button', { name: text.trim(), exact: true }).click();
   }
   async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {
     await this.page.getByText(title, { exact: true }).click();

@@ -1,24 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
+import { openedBody, topScreen } from './screen';
 
 /** The subject list and the study list share their rows and choices. */
 export class SubjectRowsPage {
   constructor(private page: Page) {}
-  private top = () => this.page.locator('.nav-page:not(.nav-page-covered)');
-  title = (text: string) => this.top().locator('ion-title', { hasText: text });
+  title = (text: string) => topScreen(this.page).getByText(text).first();
+  /** A subject's row header, shown once the list has loaded. */
+  subject = (name: string) => topScreen(this.page).getByRole('button', { name, exact: true });
 
-  row(subject: string): Locator {
-    return this.top().locator('[data-subject-row]', { hasText: subject }).first();
-  }
+  /** Opens the subject's row; the choices and the begin button are in what it yields. */
   async open(subject: string): Promise<Locator> {
-    const row = this.row(subject);
-    await row.getByText(subject, { exact: true }).click();
-    return row;
+    return openedBody(topScreen(this.page), this.subject(subject));
   }
   async choose(row: Locator, label: 'Number of questions' | 'Year', value: string): Promise<void> {
     await row.getByRole('button', { name: label }).click();
     await row.getByRole('listbox', { name: label }).getByRole('option', { name: value, exact: true }).click();
   }
   async begin(row: Locator): Promise<void> {
-    await row.getByText('Begin >>').click();
+    await row.getByRole('button', { name: 'Begin >>' }).click();
   }
 }

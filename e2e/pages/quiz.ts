@@ -1,15 +1,18 @@
 import type { Page } from 'playwright-core';
+import { topScreen } from './screen';
 import { TAP_BURST_MS } from '../../src/views/use_tap_burst';
+
+export type Letter = 'A' | 'B' | 'C' | 'D';
 
 export class QuizPageModel {
   constructor(private page: Page) {}
-  private top = () => this.page.locator('.nav-page:not(.nav-page-covered)');
-  heading = () => this.top().getByText(/^Question \d+ of \d+$/);
-  async tap(letter: 'A' | 'B' | 'C' | 'D'): Promise<void> {
-    await this.top().locator(`[data-option="${letter}"]`).click();
+  heading = () => topScreen(this.page).getByText(/^Question \d+ of \d+$/);
+  /** A tile is heard as its letter and then its text. */
+  option = (letter: Letter) => topScreen(this.page).getByRole('radiogroup', { name: 'Options' }).getByRole('radio', { name: new RegExp(`^${letter}(\\s|$)`) });
+  async tap(letter: Letter): Promise<void> {
+    await this.option(letter).click();
     this.lastNext = 0;
   }
-  optionText = (letter: 'A' | 'B' | 'C' | 'D') => this.top().locator(`[data-option="${letter}"]`).getAttribute('data-option-text');
   private lastNext = 0;
   /**
    * Taps the bar as a pupil does: after reading the page. The quiz takes taps on the
@@ -18,17 +21,33 @@ export class QuizPageModel {
   async next(): Promise<void> {
     const wait = this.lastNext + TAP_BURST_MS + 50 - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await this.top().getByText(/^(Next|End)$/).click();
+    await topScreen(this.page).getByRole('button', { name: /^(Next|End)$/ }).click();
     this.lastNext = Date.now();
   }
 }
 
 export class ScorePageModel {
   constructor(private page: Page) {}
-  private top = () => this.page.locator('.nav-page:not(.nav-page-covered)');
-  percent = () => this.top().getByText(/% Score$/);
-  sentence = () => this.top().getByText(/^You attempted/);
-  message = () => this.top().getByText(/^(Learn Hard!|Not Bad!|Cool!|Congrat!)$/);
-  done = () => this.top().getByText('Done', { exact: true });
-  checkAnswers = () => this.top().getByText('Check Answers', { exact: true });
+  percent = () => topScreen(this.page).getByText(/% Score$/);
+  sentence = () => topScreen(this.page).getByText(/^You attempted/);
+  message = () => topScreen(this.page).getByText(/^(Learn Hard!|Not Bad!|Cool!|Congrat!)$/);
+  done = () => topScreen(this.page).getByRole('button', { name: 'Done', exact: true });
+  checkAnswers = () => topScreen(this.page).getByRole('button', { name: 'Check Answers', exact: true });
+}
+
+/** The answer review: one card per question, the pupil's answer green when it was counted right. */
+export class SolutionPageModel {
+  constructor(private page: Page) {}
+  cards = () => topScreen(this.page).getByRole('list', { name: 'Answers' }).getByRole('listitem');
+  /** How many of the pupil's answers are shown in green. */
+  async greenAnswers(): Promise<number> {
+    const colours = await this.cards().getByText(/^Your Answer:/).evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+    return colours.filter((c) => c === 'rgb(76, 175, 80)').length;
+  }
+}
+
+/** The study page: numbered cards that open on their explanation. */
+export class StudyPageModel {
+  constructor(private page: Page) {}
+  card = (n: number) => topScreen(this.page).getByRole('button', { name: new RegExp(`^${n}(?!\\d)`) });
 }

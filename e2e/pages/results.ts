@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { topScreen } from './screen';
 
 export interface ResultCard {
   grade: string;
@@ -10,7 +11,7 @@ export interface ResultCard {
 /** "My Results ": one card per finished quiz. */
 export class ResultsPageModel {
   constructor(private page: Page) {}
-  private top = () => this.page.locator('.nav-page:not(.nav-page-covered)');
+  private top = () => topScreen(this.page);
   title = () => this.top().locator('ion-title', { hasText: 'My Results' });
   cards = () => this.top().locator('[data-result]');
 

@@ -4,7 +4,8 @@ import { closeBrowser, newDevice } from '../harness';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
-import { QuizPageModel } from '../pages/quiz';
+import { QuizPageModel, ScorePageModel, StudyPageModel } from '../pages/quiz';
+import { openedBody, topScreen } from '../pages/screen';
 import { LiteratureModel } from '../pages/literature';
 
 describe('the content security policy', () => {
@@ -39,23 +40,22 @@ describe('the content security policy', () => {
     await lists.begin(row);
     const quiz = new QuizPageModel(page);
     await quiz.heading().waitFor();
-    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    const top = topScreen(page);
     await top.locator('.katex').first().waitFor();
     for (let i = 0; i < 3; i++) {
       await quiz.tap('A');
       await quiz.next();
     }
     await top.getByText(/% Score$/).waitFor();
-    await top.getByText('Done', { exact: true }).click();
+    await new ScorePageModel(page).done().click();
     await home.waitFor();
 
     await home.tile('Study Wassce');
     const study = await lists.open('Mathematics');
     await lists.begin(study);
-    const card = top.locator('[data-study-card]').first();
+    const card = new StudyPageModel(page).card(1);
     await card.waitFor();
-    await card.click();
-    await card.locator('[data-explanation]').waitFor();
+    await (await openedBody(top, card)).waitFor();
     await top.locator('.katex').first().waitFor();
     await page.goBack();
     await page.goBack();

@@ -14,6 +14,7 @@ import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel } from '../pages/quiz';
 import { PrivateFiles } from '../pages/storage';
+import { topScreen } from '../pages/screen';
 
 const WORKING_COPY = 'tevlin.db';
 
@@ -59,7 +60,7 @@ async function phoneWithWorkingCopy(): Promise<{ page: Page; files: PrivateFiles
   const home = new HomePage(page);
   await home.waitFor();
   await home.tile('Solve Wassce');
-  await new SubjectRowsPage(page).row('Mathematics').waitFor();
+  await new SubjectRowsPage(page).subject('Mathematics').waitFor();
   await page.reload();
   await home.waitFor();
   return { page, files: new PrivateFiles(page), close: () => context.close() };
@@ -124,7 +125,7 @@ describe('quiz controls and bank markup', () => {
   it('a double tap on Next shows question 2', async () => {
     const { page, close } = await phoneWithWorkingCopy();
     const quiz = await takeMathematicsQuiz(page);
-    await page.locator('.nav-page:not(.nav-page-covered)').getByText('Next', { exact: true }).dblclick();
+    await topScreen(page).getByRole('button', { name: 'Next', exact: true }).dblclick();
     await page.getByText(/^Question 2 of \d+$/).waitFor();
     await new Promise((r) => setTimeout(r, 500));
     assert.match((await quiz.heading().textContent()) ?? '', /^Question 2 of \d+$/);
@@ -150,7 +151,7 @@ describe('quiz controls and bank markup', () => {
     ]));
     const quiz = await takeMathematicsQuiz(page);
     assert.equal(await quiz.heading().textContent(), 'Question 1 of 2');
-    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    const top = topScreen(page);
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
     assert.equal(await top.locator('.info-dialog-backdrop, iframe, script, a[href], [onerror], [style*="fixed"]').count(), 0);
     assert.equal(await top.locator('img[src*="example.com"]').count(), 0);

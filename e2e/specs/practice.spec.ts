@@ -5,7 +5,19 @@ import { closeBrowser } from '../harness';
 import { newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
-import { QuizPageModel, ScorePageModel } from '../pages/quiz';
+import { QuizPageModel, ScorePageModel, SolutionPageModel, StudyPageModel, type Letter } from '../pages/quiz';
+import { openedBody, topScreen } from '../pages/screen';
+import { projectPaths } from '../../bank/builder';
+import { loadSources } from '../../bank/sources';
+
+/** The bank's questions of one WASSCE subject and year, in the order the quiz shows them. */
+function bankQuestions(table: string, year: number) {
+  const subject = loadSources(projectPaths()).content.subjects.find((s) => s.exam === 'wassce' && s.table === table);
+  if (!subject) throw new Error(`the bank has no WASSCE table ${table}`);
+  return subject.questions.filter((q) => q.year === year);
+}
+
+const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
 
 describe('a pupil practising', () => {
   let context: BrowserContext;
@@ -32,28 +44,29 @@ describe('a pupil practising', () => {
     await lists.choose(row, 'Number of questions', '5');
     await lists.begin(row);
 
+    // The right answer to the first, third and fifth question and a wrong one to the
+    // others, read from the bank itself: a scorer that counted none or all would fail.
+    const questions = bankQuestions('mathematics', 2010).slice(0, 5);
+    const rightLetter = (i: number) => letters[questions[i].options.findIndex((o) => o.toLowerCase() === questions[i].answer.toLowerCase())];
+    const answers = questions.map((_, i) => (i % 2 === 0 ? rightLetter(i) : letters.find((l) => l !== rightLetter(i))!));
     const quiz = new QuizPageModel(page);
-    const answers = ['A', 'B', 'C', 'D', 'A'] as const;
     for (let i = 0; i < answers.length; i++) {
       assert.equal(await quiz.heading().textContent(), `Question ${i + 1} of 5`);
-      await quiz.tap('B');
+      await quiz.tap(answers[i] === 'B' ? 'C' : 'B');
       await quiz.tap(answers[i]);
       await quiz.next();
     }
 
     const score = new ScorePageModel(page);
     await score.percent().waitFor();
-    const sentence = (await score.sentence().textContent()) ?? '';
-    const correct = Number(/from that (\d+) answer/.exec(sentence)?.[1]);
-    assert.match(sentence, /^You attempted 5 questions and from that \d+ answer is correct$/);
-    assert.equal(await score.percent().textContent(), `${Math.round((correct * 10) / 50 * 100)}% Score`);
+    assert.equal(await score.sentence().textContent(), 'You attempted 5 questions and from that 3 answer is correct');
+    assert.equal(await score.percent().textContent(), '60% Score');
 
     await score.checkAnswers().click();
-    const cards = page.locator('.nav-page:not(.nav-page-covered) [data-solution]');
-    await cards.first().waitFor();
-    assert.equal(await cards.count(), 5);
-    const greens = await page.locator('.nav-page:not(.nav-page-covered) [data-your-answer="right"]').count();
-    assert.equal(greens, correct, 'every answer counted right is shown in green');
+    const review = new SolutionPageModel(page);
+    await review.cards().first().waitFor();
+    assert.equal(await review.cards().count(), 5);
+    assert.equal(await review.greenAnswers(), 3, 'every answer counted right is shown in green');
     await page.goBack();
     await score.done().click();
     await home.waitFor();
@@ -68,11 +81,9 @@ describe('a pupil practising', () => {
     await lists.title('Study BECE').waitFor();
     const row = await lists.open('Integrated Science');
     await lists.begin(row);
-    const first = page.locator('.nav-page:not(.nav-page-covered) [data-study-card]').first();
+    const first = new StudyPageModel(page).card(1);
     await first.waitFor();
-    assert.equal((await first.locator('[data-number]').textContent())?.trim(), '1');
-    await first.click();
-    await first.locator('[data-explanation]').waitFor();
+    await (await openedBody(topScreen(page), first)).waitFor();
     await page.goBack();
     await page.goBack();
   });

@@ -6,7 +6,8 @@ import { assertAccessible } from '../axe';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
-import { QuizPageModel, ScorePageModel } from '../pages/quiz';
+import { QuizPageModel, ScorePageModel, SolutionPageModel, StudyPageModel } from '../pages/quiz';
+import { openedBody, topScreen } from '../pages/screen';
 
 describe('what a pupil reads and hears', () => {
   let context: BrowserContext;
@@ -47,7 +48,7 @@ describe('what a pupil reads and hears', () => {
     await quiz.tap('A');
     await quiz.next();
     // Question 2 of Biology 2010 is the plant cell diagram.
-    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    const top = topScreen(page);
     await top.getByText('Question 2 of 5').waitFor();
     const picture = top.locator('img[src$="assets/images/drevo/wassce_bio_plant_cell.png"]');
     await picture.waitFor();
@@ -68,7 +69,7 @@ describe('what a pupil reads and hears', () => {
     await score.percent().waitFor();
     await assertAccessible(page, 'the score screen');
     await score.checkAnswers().click();
-    await page.locator('.nav-page:not(.nav-page-covered) [data-solution]').first().waitFor();
+    await new SolutionPageModel(page).cards().first().waitFor();
     await assertAccessible(page, 'the answer review');
     await page.goBack();
     await score.done().click();
@@ -89,7 +90,7 @@ describe('what a pupil reads and hears', () => {
       await quiz.next();
     }
     // Question 5 of Computer Studies 2010 prints two numbers from a short program.
-    const top = page.locator('.nav-page:not(.nav-page-covered)');
+    const top = topScreen(page);
     await top.getByText('Question 5 of 10').waitFor();
     const code = top.locator('pre').first();
     const text = await code.innerText();
@@ -107,10 +108,10 @@ describe('what a pupil reads and hears', () => {
     await assertAccessible(page, 'the study list');
     const row = await lists.open('Biology');
     await lists.begin(row);
-    const card = page.locator('.nav-page:not(.nav-page-covered) [data-study-card]').first();
+    const screen = topScreen(page);
+    const card = new StudyPageModel(page).card(1);
     await card.waitFor();
-    await card.click();
-    const explanation = card.locator('[data-explanation]');
+    const explanation = await openedBody(screen, card);
     await explanation.waitFor();
     assert.match(await explanation.innerText(), /^The answer is /);
     await assertAccessible(page, 'the study page');

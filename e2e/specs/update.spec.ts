@@ -56,7 +56,7 @@ describe('an app update while a tab is open', () => {
       assert.equal(state.waiting, true, 'the new version waits for the open tab to close');
 
       await home.tile('Solve Wassce');
-      await new SubjectRowsPage(page).row('Mathematics').waitFor();
+      await new SubjectRowsPage(page).subject('Mathematics').waitFor();
       assert.equal(await page.getByText('Something went wrong. Please try again.').count(), 0);
     } finally {
       restore();

@@ -91,6 +91,11 @@ describe('getYearId', () => {
   ])('%s', async (_, year, table, expected) => {
     expect(await DBHelper.getYearId(state(), year, table)).toBe(expected);
   });
+
+  it('refuses a year whose identifier is not text, naming the column', async () => {
+    await useBank({ ...bank, yearsb: [{ _id: null, year: 2010 }] });
+    await expect(DBHelper.getYearId(state(), 2010, 'yearsb')).rejects.toThrow(new TypeError('Column _id must be text, but is NULL'));
+  });
 });
 
 describe('getQuestions', () => {

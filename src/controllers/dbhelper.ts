@@ -7,6 +7,8 @@ import { SQLResponse } from './enums';
 import { Question, QuizandAns, Subjects } from '../models/subjectmodel';
 import { LitCategory, LitItem } from '../models/literature';
 import type { Row, SqlConnection } from '../platform/sqlite/types';
+import { quoteIdentifier } from '../platform/sqlite/quote';
+import { requiredText } from '../models/fields';
 
 /** The part of the application state that the queries read and fill. */
 export type QuestionBankState = Pick<AppController, 'db' | 'subjects' | 'questions' | 'studyQuestions' | 'numberOfQuestions'>;
@@ -41,7 +43,7 @@ async function table(connection: SqlConnection, name: string): Promise<string> {
   }
   const actual = (await names).get(name.toLowerCase());
   if (actual === undefined) throw new Error(`No table named ${name} in the question bank`);
-  return `"${actual.replace(/"/g, '""')}"`;
+  return quoteIdentifier(actual);
 }
 
 /** Maps rows in order; a failing row ends the list there and its error is kept. */
@@ -83,26 +85,25 @@ export async function getYearId(app: QuestionBankState, year: number, yearsTable
   const connection = await app.db();
   const rows = await connection.select(`SELECT * FROM ${await table(connection, yearsTable)} WHERE year = ?`, [year]);
   if (rows.length === 0) return undefined;
-  // As read: a non-text identifier is the caller's to reject.
-  return rows[0]._id as string;
+  return requiredText(rows[0], '_id');
 }
 
-async function loadQuestions<T>(
-  app: QuestionBankState,
-  listName: 'questions' | 'studyQuestions',
-  list: IObservableArray<T>,
-  tableName: string,
-  year: number,
-  make: (row: Row) => T,
-  log: (rows: Row[]) => void,
-): Promise<SQLResponse> {
-  const isCurrent = startLoad(app, listName);
+/** The two kinds of question load: the quiz's and the study page's. */
+interface QuestionLoad<K extends 'questions' | 'studyQuestions'> {
+  list: K;
+  make: (row: Row) => QuestionBankState[K][number];
+  log: (rows: Row[]) => void;
+}
+
+const quizLoad: QuestionLoad<'questions'> = { list: 'questions', make: (row) => Question.fromMap(row), log: (rows) => console.log(rows.length) };
+const studyLoad: QuestionLoad<'studyQuestions'> = { list: 'studyQuestions', make: (row) => QuizandAns.fromMap(row), log: (rows) => console.log(rowsText(rows)) };
+
+async function loadQuestions<K extends 'questions' | 'studyQuestions'>(app: QuestionBankState, kind: QuestionLoad<K>, tableName: string, year: number): Promise<SQLResponse> {
+  const list = app[kind.list] as IObservableArray<QuestionBankState[K][number]>;
+  const isCurrent = startLoad(app, kind.list);
   // BECE question tables end in a lower-case "b" and take their years from "yearsb".
   const yearsTable = tableName.endsWith('b') ? 'yearsb' : 'years';
   const yearId = await getYearId(app, year, yearsTable);
-  if (yearId !== undefined && typeof yearId !== 'string') {
-    throw new TypeError(`Column _id of ${yearsTable} must be text, but is ${yearId === null ? 'NULL' : `the ${typeof yearId} ${yearId}`}`);
-  }
   runInAction(() => {
     if (isCurrent()) list.clear();
   });
@@ -114,9 +115,9 @@ async function loadQuestions<T>(
     const limit = Number.parseInt(app.numberOfQuestions, 10);
     rows = await connection.select(`SELECT * FROM ${questionTable} WHERE year_id = ? LIMIT ?`, [yearId, limit]);
   }
-  log(rows);
+  kind.log(rows);
   if (rows.length === 0) return SQLResponse.isEmpty;
-  const { records, failure } = mapRows(rows, make);
+  const { records, failure } = mapRows(rows, kind.make);
   runInAction(() => {
     if (isCurrent()) list.replace(records);
   });
@@ -125,11 +126,11 @@ async function loadQuestions<T>(
 }
 
 export function getQuestions(app: QuestionBankState, tableName: string, year: number): Promise<SQLResponse> {
-  return loadQuestions(app, 'questions', app.questions, tableName, year, (row) => Question.fromMap(row), (rows) => console.log(rows.length));
+  return loadQuestions(app, quizLoad, tableName, year);
 }
 
 export function getQuestionsandAnswer(app: QuestionBankState, tableName: string, year: number): Promise<SQLResponse> {
-  return loadQuestions(app, 'studyQuestions', app.studyQuestions, tableName, year, (row) => QuizandAns.fromMap(row), (rows) => console.log(rowsText(rows)));
+  return loadQuestions(app, studyLoad, tableName, year);
 }
 
 /** The literature categories; after the database is open, a failure only cuts the list short. */

@@ -16,12 +16,13 @@ export interface Plugin {
 
 /** Native facilities the app needs, each checked in its own guard. */
 export const plugins: Plugin[] = [
-  { name: 'GoogleSignIn', register: () => {} },
+  // crypto.subtle, which the on-device accounts hash with, exists only on a secure origin.
+  { name: 'GoogleSignIn', register: () => need(typeof crypto !== 'undefined' && crypto.subtle !== undefined, 'a secure origin (https)') },
   { name: 'DocumentsDirectory', register: () => need('storage' in navigator && 'getDirectory' in navigator.storage, 'the private file system') },
   { name: 'Preferences', register: () => need(typeof localStorage !== 'undefined', 'local storage') },
   { name: 'SqlDatabase', register: () => need(typeof Worker !== 'undefined' && typeof WebAssembly !== 'undefined', 'Web Workers and WebAssembly') },
-  { name: 'LinkOpener', register: () => {} },
-  { name: 'WebView', register: () => {} },
+  { name: 'LinkOpener', register: () => need(typeof window.open === 'function', 'opening links') },
+  { name: 'WebView', register: () => need(typeof DOMParser === 'function', 'an HTML parser, which question texts need') },
 ];
 
 function need(ok: boolean, what: string): void {

@@ -31,7 +31,7 @@ export function MyApp() {
     applyTheme();
     document.title = settings.appTitle;
     document.documentElement.lang = 'en-US';
-    if (navigator.stack.length === 0) navigator.setHome(<AuthScreen />);
+    if (navigator.stack.length === 0) navigator.setHome(() => <AuthScreen />);
   }, []);
   return (
     <IonApp>

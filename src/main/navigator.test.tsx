@@ -15,7 +15,7 @@ const popped = () => new Promise((r) => window.addEventListener('popstate', r, {
 describe('navigator', () => {
   it('pushes screens and ignores a push of the screen already on top', () => {
     const nav = new Navigator();
-    nav.setHome(<A />);
+    nav.setHome(() => <A />);
     nav.push(<B />);
     nav.push(<B />);
     expect(nav.stack.map((e) => e.element.type)).toEqual([A, B]);
@@ -23,7 +23,7 @@ describe('navigator', () => {
 
   it('pops the top screen on the system back button', async () => {
     const nav = new Navigator();
-    nav.setHome(<A />);
+    nav.setHome(() => <A />);
     nav.push(<B />);
     const done = popped();
     history.back();
@@ -33,7 +33,7 @@ describe('navigator', () => {
 
   it('leaves no dead back presses behind a clear: back after a clear and a push pops that push', async () => {
     const nav = new Navigator();
-    nav.setHome(<A />);
+    nav.setHome(() => <A />);
     nav.push(<B />);
     nav.push(<C />);
     let done = popped();
@@ -50,7 +50,7 @@ describe('navigator', () => {
 
   it('clears the stack and shows one screen, which back does not remove', async () => {
     const nav = new Navigator();
-    nav.setHome(<A />);
+    nav.setHome(() => <A />);
     nav.push(<B />);
     nav.clearAndPush(<A />);
     expect(nav.stack).toHaveLength(1);
@@ -58,26 +58,61 @@ describe('navigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('clears to the home page it started on, keeping that page as it was', async () => {
+  it('makes a fresh home screen the only screen', async () => {
     const nav = new Navigator();
-    nav.setHome(<A />);
-    const home = nav.stack[0];
+    nav.setHome(() => <A />);
+    const first = nav.top!.key;
     nav.push(<B />);
-    nav.push(<C />);
     const done = popped();
     nav.clearToHome();
     await done;
-    expect(nav.stack).toEqual([home]);
+    expect(nav.stack.map((e) => e.element.type)).toEqual([A]);
+    expect(nav.top!.key).not.toBe(first);
     expect(history.state.navDepth).toBe(0);
   });
+});
 
-  it('clears to a new home page when a clear-and-push has replaced it', () => {
+describe('dialogs over a screen', () => {
+  it('the back button closes the dialog and leaves the screen beneath', async () => {
     const nav = new Navigator();
-    nav.setHome(<A />);
-    const home = nav.stack[0];
-    nav.clearAndPush(<B />);
-    nav.clearToHome();
+    nav.setHome(() => <A />);
+    nav.push(<B />);
+    const onBack = vi.fn();
+    nav.openOverlay(onBack);
+    const done = popped();
+    nav.back();
+    await done;
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(nav.stack.map((e) => e.element.type)).toEqual([A, B]);
+  });
+
+  it('a dialog that closes itself takes its back entry along, so the next back pops the screen', async () => {
+    const nav = new Navigator();
+    nav.setHome(() => <A />);
+    nav.push(<B />);
+    const onBack = vi.fn();
+    let done = popped();
+    nav.openOverlay(onBack).close();
+    await done;
+    expect(history.state).toMatchObject({ navDepth: 1, overlays: 0 });
+    done = popped();
+    nav.back();
+    await done;
+    expect(onBack).not.toHaveBeenCalled();
     expect(nav.stack.map((e) => e.element.type)).toEqual([A]);
-    expect(nav.stack[0].key).not.toBe(home.key);
+  });
+
+  it('a clear of the screens closes the dialogs open over them', async () => {
+    const nav = new Navigator();
+    nav.setHome(() => <A />);
+    nav.push(<B />);
+    const onBack = vi.fn();
+    const dialog = nav.openOverlay(onBack);
+    const done = popped();
+    nav.clearAndPush(<C />);
+    dialog.close();
+    await done;
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(history.state).toMatchObject({ navDepth: 0, overlays: 0 });
   });
 });

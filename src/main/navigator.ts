@@ -6,29 +6,51 @@ export interface NavEntry {
   element: ReactElement;
 }
 
+/** A dialog's place in the back history, from `Navigator.openOverlay`. */
+export interface Overlay {
+  /** For a dialog that closes itself: takes its back entry away. Does nothing the second time. */
+  close(): void;
+}
+
+interface OpenOverlay {
+  onBack: () => void;
+  closed: boolean;
+}
+
+/** What the navigator writes into each of its history entries. */
+interface NavState {
+  navDepth?: number;
+  /** How many dialogs are open over the screen at `navDepth`. */
+  overlays?: number;
+}
+
+const stateOf = (state: unknown): NavState => (state ?? {}) as NavState;
+
 /**
  * The screen stack. Screens are pushed as elements; the top one is shown and the
  * ones below stay mounted, so a list keeps its open rows while a quiz runs over it.
  * Each push adds a browser history entry, so the browser's or the phone's back
- * button pops the top screen.
+ * button pops the top screen; a dialog opened with `openOverlay` adds one too, so
+ * the back button closes the dialog and leaves the screen beneath in place.
  */
 export class Navigator {
   stack: NavEntry[] = [];
-  private home: ReactElement | undefined;
+  private makeHome: () => ReactElement = () => {
+    throw new Error('the navigator has no home screen yet');
+  };
+  private overlays: OpenOverlay[] = [];
   private nextKey = 1;
   private listening = false;
-  // After a clear, the browser is walked back to the first entry; history writes asked
-  // for meanwhile wait until it gets there.
-  private resetting = false;
+  // While the browser walks back on our own request (a clear, a dialog closing itself),
+  // history writes asked for meanwhile wait until it gets there.
+  private traversal: { arrived: () => void } | null = null;
   private waitingWrites: Array<() => void> = [];
 
   constructor() {
-    makeObservable<Navigator, 'popTo' | 'resetTo'>(this, {
+    makeObservable<Navigator, 'popTo'>(this, {
       stack: observable.shallow,
       push: action,
       clearAndPush: action,
-      clearToHome: action,
-      resetTo: action,
       setHome: action,
       popTo: action,
     });
@@ -38,12 +60,16 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The bottom page; the history entry the app was opened on stands for it. */
-  setHome(element: ReactElement): void {
-    this.home = element;
+  /**
+   * The home screen, made afresh by `clearToHome`, and shown now as the bottom page;
+   * the history entry the app was opened on stands for it.
+   */
+  setHome(makeHome: () => ReactElement): void {
     this.listen();
-    this.stack = [{ key: this.nextKey++, element }];
-    history.replaceState({ ...(history.state ?? {}), navDepth: 0 }, '');
+    this.makeHome = makeHome;
+    this.closeOverlaysAbove(0);
+    this.stack = [{ key: this.nextKey++, element: makeHome() }];
+    history.replaceState({ ...(history.state ?? {}), navDepth: 0, overlays: 0 }, '');
   }
 
   /** Shows `element` on top. A push of the kind of screen already on top is ignored. */
@@ -52,49 +78,84 @@ export class Navigator {
     this.listen();
     this.stack = [...this.stack, { key: this.nextKey++, element }];
     const depth = this.stack.length - 1;
-    this.writeHistory(() => history.pushState({ navDepth: depth }, ''));
+    this.writeHistory(() => history.pushState({ navDepth: depth, overlays: 0 } satisfies NavState, ''));
   }
 
   /** Removes every screen and shows `element` alone. */
   clearAndPush(element: ReactElement): void {
-    this.resetTo({ key: this.nextKey++, element });
+    this.listen();
+    this.closeOverlaysAbove(0);
+    this.stack = [{ key: this.nextKey++, element }];
+    this.writeHistory(() => this.resetHistory());
+  }
+
+  /** Removes every screen and shows a fresh home screen alone. */
+  clearToHome(): void {
+    this.clearAndPush(this.makeHome());
+  }
+
+  /** Pops the top screen, or closes the dialog open over it, as the system back button does. */
+  back(): void {
+    if (this.stack.length > 1 || this.overlays.length > 0) history.back();
   }
 
   /**
-   * Makes the home page the only screen again: the one left at the bottom when it is
-   * still there, else a fresh one (after a clear-and-push has replaced it).
+   * Gives a dialog a back history entry of its own: the back button (or a clear of
+   * the screens) runs `onBack`, and the dialog calls `close()` when it closes itself.
    */
-  clearToHome(): void {
-    if (!this.home) throw new Error('The navigator has no home page yet');
-    const bottom = this.stack[0];
-    this.resetTo(bottom?.element === this.home ? bottom : { key: this.nextKey++, element: this.home });
-  }
-
-  private resetTo(entry: NavEntry): void {
+  openOverlay(onBack: () => void): Overlay {
     this.listen();
-    this.stack = [entry];
-    // The entries of the screens just removed would each swallow a back press, so the
-    // browser goes back to the first one, which now stands for the new screen.
-    const depth = (history.state as { navDepth?: number } | null)?.navDepth ?? 0;
-    if (depth > 0 && !this.resetting) {
-      this.resetting = true;
-      history.go(-depth);
-    } else {
-      this.writeHistory(() => history.replaceState({ navDepth: 0 }, ''));
-    }
-  }
-
-  /** Pops the top screen, as the system back button does. */
-  back(): void {
-    if (this.stack.length > 1) history.back();
+    const overlay: OpenOverlay = { onBack, closed: false };
+    this.overlays.push(overlay);
+    const state: NavState = { navDepth: this.stack.length - 1, overlays: this.overlays.length };
+    this.writeHistory(() => history.pushState(state, ''));
+    return {
+      close: () => {
+        if (overlay.closed) return;
+        overlay.closed = true;
+        const index = this.overlays.indexOf(overlay);
+        if (index < 0) return;
+        this.overlays.splice(index);
+        // Closed from within: its entry, and those of dialogs opened over it, go too,
+        // as long as they are still the newest entries.
+        this.writeHistory(() => {
+          const now = stateOf(history.state);
+          if (now.navDepth === this.stack.length - 1) this.walkBack((now.overlays ?? 0) - index, () => {});
+        });
+      },
+    };
   }
 
   private popTo(depth: number): void {
     if (depth < this.stack.length - 1) this.stack = this.stack.slice(0, Math.max(depth, 0) + 1);
   }
 
+  /** Closes the dialogs above `keep`, as a back press past their entries does. */
+  private closeOverlaysAbove(keep: number): void {
+    const gone = this.overlays.splice(Math.max(keep, 0));
+    for (const o of gone.reverse()) {
+      o.closed = true;
+      o.onBack();
+    }
+  }
+
+  // The entries of the screens just removed would each swallow a back press, so the
+  // browser goes back to the first one, which then stands for the new screen.
+  private resetHistory(): void {
+    const { navDepth = 0, overlays = 0 } = stateOf(history.state);
+    const first = () => history.replaceState({ navDepth: 0, overlays: 0 } satisfies NavState, '');
+    if (navDepth + overlays > 0) this.walkBack(navDepth + overlays, first);
+    else first();
+  }
+
+  private walkBack(entries: number, arrived: () => void): void {
+    if (entries <= 0) return;
+    this.traversal = { arrived };
+    history.go(-entries);
+  }
+
   private writeHistory(write: () => void): void {
-    if (this.resetting) this.waitingWrites.push(write);
+    if (this.traversal) this.waitingWrites.push(write);
     else write();
   }
 
@@ -102,16 +163,17 @@ export class Navigator {
     if (this.listening) return;
     this.listening = true;
     window.addEventListener('popstate', (e) => {
-      if (this.resetting) {
-        this.resetting = false;
-        history.replaceState({ navDepth: 0 }, '');
-        const writes = this.waitingWrites;
-        this.waitingWrites = [];
-        writes.forEach((w) => w());
+      if (this.traversal) {
+        const { arrived } = this.traversal;
+        this.traversal = null;
+        arrived();
+        // A waiting write may start a walk of its own; the rest wait for that one.
+        while (this.waitingWrites.length > 0 && !this.traversal) this.waitingWrites.shift()!();
         return;
       }
-      const depth = (e.state as { navDepth?: number } | null)?.navDepth ?? 0;
-      this.popTo(depth);
+      const { navDepth = 0, overlays = 0 } = stateOf(e.state);
+      this.closeOverlaysAbove(navDepth < this.stack.length - 1 ? 0 : overlays);
+      this.popTo(navDepth);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
+import { argbFromHex, blueFromArgb, greenFromArgb, hexFromArgb, redFromArgb, themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
 
 /** Deep purple, the primary shade of the Material palette. */
 export const seedColor = '#673AB7';
@@ -23,7 +23,7 @@ export function themeVariables(scheme: Scheme = lightScheme): Record<string, str
   const vars: Record<string, string> = {};
   for (const role of roles) if (json[role] !== undefined) vars[`--md-sys-color-${kebab(role)}`] = hexFromArgb(json[role]);
   const primary = hexFromArgb(scheme.primary);
-  const rgb = [1, 3, 5].map((i) => parseInt(primary.slice(i, i + 2), 16)).join(',');
+  const rgb = [redFromArgb, greenFromArgb, blueFromArgb].map((channel) => channel(scheme.primary)).join(',');
   Object.assign(vars, {
     '--ion-color-primary': primary,
     '--ion-color-primary-rgb': rgb,

@@ -12,6 +12,7 @@ import { localAds } from './ads/local';
 import { localFirebaseApp } from './firebaseapp/local';
 import { capacitorPreferences } from './preferences/web';
 import { webLinks } from './links/web';
+import { assetAddress } from './assets/address';
 
 export interface ManualLifecycle extends LifecycleService {
   emit(state: AppLifecycleState): void;
@@ -63,7 +64,7 @@ export function localTestPlatform({ choose = async () => null, hasConnection = a
       remove: async () => unavailable('files'),
       list: async () => unavailable('files'),
     },
-    assets: { load: async () => unavailable('assets'), url: (path) => `/${path}` },
+    assets: { load: async () => unavailable('assets'), url: (path) => assetAddress('/', path) },
     sql: { open: async () => unavailable('sql') },
     links: webLinks,
     reachability: { hasConnection },

@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 async function openDrawer() {
   const d = pupilDevice();
   await d.signIn();
-  navigator.setHome(<Home />);
+  navigator.setHome(() => <Home />);
   const ref = createRef<HTMLIonMenuElement>();
   render(
     <div>

@@ -43,8 +43,8 @@ export function DrawerX({ contentId, ref }: DrawerXProps) {
       action: async () => {
         await app.googleAuth.superSignout();
         await close(false);
-        // The gate replaces a main screen of its own by the sign-in screen, but not one
-        // that a score screen's "Done" put in its place: only clearing to it covers both.
+        // A fresh sign-in gate as the only screen: with nobody signed in it shows the
+        // sign-in screen, whatever had been pushed since start-up.
         navigator.clearToHome();
       },
     },

@@ -4,8 +4,23 @@ import { registry } from '../controllers/registry';
 import { AppController } from '../controllers/app';
 import { setPlatform } from '../platform';
 import { localTestPlatform } from '../platform/testing';
+import { bannerSize } from '../views/banner_slot';
 
 vi.mock('./home/homepage', () => ({ Homepage: () => <div>Home page</div> }));
+
+// Counts the application states made, which the registry alone cannot show: it hands
+// back the first one whatever a screen registers after it.
+const made = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../controllers/app', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../controllers/app')>();
+  class AppController extends real.AppController {
+    constructor() {
+      super();
+      made.count++;
+    }
+  }
+  return { ...real, AppController };
+});
 
 beforeEach(() => {
   registry.reset();
@@ -16,7 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the main screen', () => {
   it('shows the home page over an empty 320 x 50 slot when no banner can load, and logs why', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(<Master adSize={{ width: 320, height: 50 }} adUnitId="/6499/example/banner" />);
+    render(<Master adSize={bannerSize} adUnitId="/6499/example/banner" />);
     expect(screen.getByText('Home page')).toBeInTheDocument();
     await waitFor(() => expect(log).toHaveBeenCalledTimes(3));
     expect(log.mock.calls.map((c) => c[0])).toEqual([
@@ -27,11 +42,13 @@ describe('the main screen', () => {
     expect(screen.getByTestId('banner-slot')).toHaveAttribute('data-state', 'empty');
   });
 
-  it('keeps the application state of the run: a new main screen makes no second one', () => {
+  it('makes the application state of the run once: a new main screen makes no second one', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const first = registry.put(new AppController());
-    render(<Master adSize={{ width: 320, height: 50 }} adUnitId="u" />);
-    render(<Master adSize={{ width: 320, height: 50 }} adUnitId="u" />);
+    made.count = 0;
+    render(<Master adSize={bannerSize} adUnitId="u" />);
+    const first = registry.find(AppController);
+    render(<Master adSize={bannerSize} adUnitId="u" />);
+    expect(made.count).toBe(1);
     expect(registry.find(AppController)).toBe(first);
   });
 });

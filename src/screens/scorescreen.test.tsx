@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../main/navigator';
 import { FirebaseDB } from '../controllers/services/firebasedb';
-import { settings } from '../settings';
 import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
-import { Master } from './master';
-import { freshApp, quizQuestion, topScreen } from './testkit';
+import { freshApp, quizQuestion } from './testkit';
 import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
 import { snackbars } from '../shared/ui/snackbars';
 import { uncaughtMessage } from '../main/errors';
@@ -29,17 +27,13 @@ function scoredQuiz(n: number, right: number) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('score screen', () => {
-  it.each([
-    [10, 8, 'Congrat!', '80% Score'],
-    [8, 3, 'Not Bad!', '38% Score'],
-    [40, 23, 'Cool!', '57% Score'],
-    [25, 6, 'Learn Hard!', '24% Score'],
-  ])('%i questions, %i right: %s and %s', (n, right, message, shown) => {
-    scoredQuiz(n, right);
+  // Every band is in the score figures' own table; the screen shows what they give.
+  it('8 of 10 right reads Congrat!, 80% Score and 8 correct', () => {
+    scoredQuiz(10, 8);
     render(<ScoreScreen />);
-    expect(screen.getByText(message)).toBeInTheDocument();
-    expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(screen.getByText(`You attempted ${n} questions and from that ${right} answer is correct`)).toBeInTheDocument();
+    expect(screen.getByText('Congrat!')).toBeInTheDocument();
+    expect(screen.getByText('80% Score')).toBeInTheDocument();
+    expect(screen.getByText('You attempted 10 questions and from that 8 answer is correct')).toBeInTheDocument();
   });
 
   it('with no answers tapped reads Learn Hard!, 0% Score and 0 correct', () => {
@@ -52,16 +46,17 @@ describe('score screen', () => {
     expect(screen.getByText('You attempted 2 questions and from that 0 answer is correct')).toBeInTheDocument();
   });
 
-  it('Done starts the upload and leaves a fresh main screen as the only screen', () => {
+  it('Done starts the upload and leaves a fresh home screen as the only screen', () => {
     const app = scoredQuiz(4, 2);
     const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue();
+    const home = navigator.top!;
     navigator.push(<ScoreScreen />);
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(upload).toHaveBeenCalledWith(app);
     expect(navigator.stack).toHaveLength(1);
-    expect(topScreen()).toBe(Master);
-    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId: settings.adUnit1 });
+    expect(navigator.top!.element).toEqual(home.element);
+    expect(navigator.top!.key).not.toBe(home.key);
   });
 
   it('Done files the quiz once, however often it is tapped', async () => {

@@ -7,11 +7,9 @@ import { GoogleAuth } from '../controllers/services/googleauth';
 import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
-import { settings } from '../settings';
 import { kSizedBox20 } from '../views/ksizedbox';
-import { assetUrl } from '../views/texview';
 import { useTapBurst } from '../views/use_tap_burst';
-import { Master } from './master';
+import { platform } from '../platform';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
 
@@ -31,7 +29,8 @@ export const ScoreScreen = observer(function ScoreScreen() {
     uploaded.current = true;
     // Not waited for: offline, the cloud store settles it only once the server has it.
     FirebaseDB.uploadResults(app).catch(reportFailure);
-    navigator.clearAndPush(<Master adSize={{ width: 320, height: 50 }} adUnitId={settings.adUnit1} />);
+    // The home screen, the sign-in gate, shows a new main screen to a signed-in pupil.
+    navigator.clearToHome();
   };
 
   return (
@@ -41,7 +40,7 @@ export const ScoreScreen = observer(function ScoreScreen() {
           <div aria-hidden="true" style={{ height: 40 }} />
           <div className="score-card">
             {kSizedBox20}
-            <img className="score-image" src={assetUrl('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
+            <img className="score-image" src={platform().assets.url('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
             <div className="score-message">{figures.message}</div>
             {gap15}
             <div className="score-percentage">{figures.shownPercentage}</div>

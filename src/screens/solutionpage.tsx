@@ -28,7 +28,7 @@ export function TheSolution() {
           {questions.map((q, i) => {
             const right = answerIsCorrect(q.selectedOption, q.optionAnswer);
             return (
-              <div key={i} className="solution-card" role="listitem" data-solution>
+              <div key={i} className="solution-card" role="listitem">
                 <div className="solution-number">{i + 1}</div>
                 <div className="solution-row">
                   <div className="solution-question">{q.question}</div>
@@ -36,7 +36,7 @@ export function TheSolution() {
                     {'Answer: ' + q.optionAnswer}
                   </div>
                 </div>
-                <div className="solution-yours" data-your-answer={right ? 'right' : 'wrong'} style={{ color: argbToCss(right ? green : red) }}>
+                <div className="solution-yours" style={{ color: argbToCss(right ? green : red) }}>
                   {'Your Answer: ' + (q.selectedOption ?? 'null')}
                 </div>
               </div>

@@ -4,7 +4,7 @@ import { SubjectList } from './subjectlist';
 import { StudyList } from './studydrevo/studieslist';
 import { QuizPage } from './quizpage';
 import { StudyPage } from './studydrevo/studypage';
-import { fakeBank, freshApp, quizQuestion, studyQuestion, subject, topScreen } from './testkit';
+import { freshApp, screenBank, subject, topScreen } from './testkit';
 import { questionRow, setUpBank, subjectRow, yid, type TestBank } from '../controllers/testing/bankfixture';
 
 const banner = { width: 320, height: 50 };
@@ -101,22 +101,23 @@ describe('subject list', () => {
   it('begins the quiz with the chosen subject, year and number of questions', async () => {
     const app = freshApp();
     app.subjects.replace(subjects);
-    const bank = fakeBank(app, { quiz: Array.from({ length: 40 }, (_, i) => quizQuestion(`q${i}`, ['a', 'b', 'c', 'd'])) });
+    const of2012 = Array.from({ length: 40 }, (_, i) => questionRow(i + 1, yid(2012)));
+    const bank = await screenBank({ questions: { mathematics: [questionRow(100, yid(2010)), ...of2012], english: [questionRow(1, yid(2012))] } });
     render(<SubjectList adSize={banner} adUnitId="unit-2" />);
     const row = openRow('Mathematics');
     pick(row, 'Year', '2012');
     pick(row, 'Number of questions', '25');
     fireEvent.click(within(row).getByRole('button', { name: 'Begin >>' }));
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
-    expect(bank.loads).toEqual([{ kind: 'quiz', table: 'mathematics', year: 2012 }]);
+    expect(bank.tablesRead()).toEqual(['mathematics']);
     expect(app.subjectName).toBe('Mathematics');
-    expect(app.questions).toHaveLength(25);
+    expect(app.questions.map((q) => q.question)).toEqual(of2012.slice(0, 25).map((r) => r.question));
   });
 
   it('says "That Year is not in database" for an empty year and opens nothing', async () => {
     const app = freshApp();
     app.subjects.replace(subjects);
-    fakeBank(app, { quiz: [] });
+    await screenBank({ questions: { mathematics: [questionRow(1, yid(2010))], english: [questionRow(1, yid(2011))] } });
     render(
       <>
         <SubjectList adSize={banner} adUnitId="unit-2" />
@@ -133,17 +134,18 @@ describe('subject list', () => {
   it('starts one load for a double tap on Begin', async () => {
     const app = freshApp();
     app.subjects.replace(subjects);
-    const bank = fakeBank(app, { quiz: [quizQuestion('q', ['a', 'b', 'c', 'd'])] });
+    const bank = await screenBank({ questions: { mathematics: [questionRow(1, yid(2010))] } });
     bank.gate.hold = true;
     render(<SubjectList adSize={banner} adUnitId="unit-2" />);
     const begin = within(openRow('Mathematics')).getByRole('button', { name: 'Begin >>' });
     fireEvent.click(begin);
     fireEvent.click(begin);
+    await waitFor(() => expect(bank.statements).toHaveLength(1));
     await act(async () => bank.gate.release());
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
-    expect(bank.loads).toHaveLength(1);
+    expect(bank.tablesRead()).toEqual(['mathematics']);
     fireEvent.click(begin);
-    await waitFor(() => expect(bank.loads).toHaveLength(2));
+    await waitFor(() => expect(bank.tablesRead()).toEqual(['mathematics', 'mathematics']));
   });
 });
 
@@ -152,19 +154,20 @@ describe('study list', () => {
     const app = freshApp();
     app.set({ examType: 'BECE' });
     app.subjects.replace([subject('Integrated Science', 'scienceb')]);
-    const bank = fakeBank(app, { study: [studyQuestion('q', 'because')] });
+    const bank = await screenBank({ questions: { scienceb: [questionRow(1, yid(2010), { answer_explanation: 'because' }), questionRow(2, yid(2011))] } });
     render(<StudyList adSize={banner} adUnitId="unit-3" />);
     expect(screen.getByText('Study BECE')).toBeInTheDocument();
     fireEvent.click(within(openRow('Integrated Science')).getByRole('button', { name: 'Begin >>' }));
     await waitFor(() => expect(topScreen()).toBe(StudyPage));
-    expect(bank.loads).toEqual([{ kind: 'study', table: 'scienceb', year: 2010 }]);
+    expect(bank.tablesRead()).toEqual(['scienceb']);
     expect(app.subjectName).toBe('Integrated Science');
+    expect(app.studyQuestions.map((q) => q.answerExplanation)).toEqual(['because']);
   });
 
   it('says "That Year is not in database" for an empty year and opens nothing', async () => {
     const app = freshApp();
     app.subjects.replace([subject('Integrated Science', 'scienceb')]);
-    fakeBank(app, { study: [] });
+    await screenBank({ questions: { scienceb: [questionRow(1, yid(2011))] } });
     render(
       <>
         <StudyList adSize={banner} adUnitId="unit-3" />

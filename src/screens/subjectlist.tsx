@@ -1,4 +1,4 @@
-import { SetupListScreen, type SetupListProps } from '../views/setup_list';
+import { SetupListScreen, type SetupListProps } from './setup_list';
 import { QuizPage } from './quizpage';
 
 export type { SetupListProps };

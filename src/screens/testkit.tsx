@@ -2,15 +2,13 @@
 import type { ReactElement } from 'react';
 import { AppController } from '../controllers/app';
 import { registry } from '../controllers/registry';
-import { SQLResponse } from '../controllers/enums';
 import { Question, QuizandAns, Subjects } from '../models/subjectmodel';
 import { navigator } from '../main/navigator';
-import { setPlatform, type Platform } from '../platform';
-import { localAds } from '../platform/ads/local';
-import { createLocalAuth } from '../platform/auth/local';
-import { createPageLifecycle } from '../platform/lifecycle/web';
-import { capacitorPreferences } from '../platform/preferences/web';
-import { createLocalDocuments } from '../platform/documents/local';
+import { patchPlatform, platform, setPlatform } from '../platform';
+import type { SqlValue } from '../platform/sqlite/types';
+import { setUpBank, type BankRows } from '../controllers/testing/bankfixture';
+import { onTestFinished } from 'vitest';
+import { localTestPlatform } from '../platform/testing';
 
 /**
  * A process as after sign-in: a fresh registry with the one AppController, the embedded
@@ -18,15 +16,8 @@ import { createLocalDocuments } from '../platform/documents/local';
  */
 export function freshApp(): AppController {
   registry.reset();
-  const auth = createLocalAuth();
-  setPlatform({
-    ads: localAds,
-    auth,
-    lifecycle: createPageLifecycle(),
-    preferences: capacitorPreferences,
-    documents: createLocalDocuments({ currentUser: () => auth.currentUser() }),
-  } as Partial<Platform> as Platform);
-  navigator.setHome(<div data-testid="home" />);
+  setPlatform(localTestPlatform().platform);
+  navigator.setHome(() => <div data-testid="home" />);
   return registry.findOrPut(AppController, () => new AppController());
 }
 
@@ -43,34 +34,49 @@ export const studyQuestion = (question: string, explanation: string) => new Quiz
 
 export const subject = (name: string, table: string) => new Subjects(name, table);
 
-/** A bank that answers from memory, recording each load it was asked for. */
-export function fakeBank(app: AppController, bank: { quiz?: Question[]; study?: QuizandAns[]; subjects?: Subjects[] }) {
-  const loads: Array<{ kind: string; table: string; year?: number }> = [];
-  let release: (() => void) | undefined;
-  const gate = { hold: false, release: () => release?.() };
-  const wait = () => (gate.hold ? new Promise<void>((r) => (release = r)) : Promise.resolve());
-  app.getQuestions = async (table, year) => {
-    loads.push({ kind: 'quiz', table, year });
-    app.questions.clear();
-    await wait();
-    app.questions.replace((bank.quiz ?? []).slice(0, Number(app.numberOfQuestions)));
-    return app.questions.length ? SQLResponse.Success : SQLResponse.isEmpty;
+/** A gate a test closes to keep the bank's answers waiting, and opens again. */
+export interface BankGate {
+  hold: boolean;
+  release(): void;
+}
+
+/**
+ * A real encrypted bank built from `rows` for this test, read by the app's own
+ * queries. Every statement is recorded, and while `gate.hold` is set each one waits
+ * for `gate.release()`. The bank is removed when the test ends.
+ */
+export async function screenBank(rows: BankRows) {
+  const fx = await setUpBank(rows);
+  onTestFinished(() => fx.cleanup());
+  const statements: Array<{ sql: string; params: SqlValue[] }> = [];
+  const waiting: Array<() => void> = [];
+  const gate: BankGate = {
+    hold: false,
+    release() {
+      gate.hold = false;
+      waiting.splice(0).forEach((go) => go());
+    },
   };
-  app.getQuestionsandAnswer = async (table, year) => {
-    loads.push({ kind: 'study', table, year });
-    app.studyQuestions.clear();
-    await wait();
-    app.studyQuestions.replace((bank.study ?? []).slice(0, Number(app.numberOfQuestions)));
-    return app.studyQuestions.length ? SQLResponse.Success : SQLResponse.isEmpty;
-  };
-  app.getSubjects = async (table) => {
-    loads.push({ kind: 'subjects', table });
-    app.subjects.clear();
-    await wait();
-    app.subjects.replace(bank.subjects ?? []);
-    return app.subjects.slice();
-  };
-  return { loads, gate };
+  const sql = platform().sql;
+  patchPlatform({
+    sql: {
+      async open(path, key) {
+        const connection = await sql.open(path, key);
+        return {
+          tableNames: () => connection.tableNames(),
+          close: () => connection.close(),
+          async select(text, params = []) {
+            statements.push({ sql: text, params });
+            if (gate.hold) await new Promise<void>((go) => waiting.push(go));
+            return connection.select(text, params);
+          },
+        };
+      },
+    },
+  });
+  /** The tables read, in order, the look-ups of a year's identifier left out. */
+  const tablesRead = () => statements.map((st) => /FROM "([^"]+)"/.exec(st.sql)?.[1]).filter((t) => t !== 'years' && t !== 'yearsb');
+  return { gate, statements, tablesRead };
 }
 
 type Callback = (entries: IntersectionObserverEntry[], observer: IntersectionObserver) => void;

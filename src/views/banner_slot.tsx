@@ -3,6 +3,9 @@ import { platform } from '../platform';
 import type { AdSize, BannerAd } from '../platform/ads/types';
 import './banner_slot.css';
 
+/** The size of every banner slot of the app. */
+export const bannerSize: AdSize = { width: 320, height: 50 };
+
 export interface BannerSlotState {
   adSize: AdSize;
   /** The banner once it has loaded; null before that, and for good after a failure. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { assetUrl } from './texview';
+import { platform } from '../platform';
 import './carousel.css';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
@@ -103,7 +103,7 @@ export function Carousel({ images }: CarouselProps) {
         {images.map(({ path, alt }, i) => (
           <div className="carousel-slide" key={path} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
             <div className="carousel-slide-inner">
-              <img src={assetUrl(path) ?? undefined} alt={alt} draggable={false} />
+              <img src={platform().assets.url(path) ?? undefined} alt={alt} draggable={false} />
             </div>
           </div>
         ))}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { navigator } from '../main/navigator';
+import { showDetached } from '../shared/ui/detached';
 import './duration_picker.css';
 
 const marks = Array.from({ length: 12 }, (_, i) => i * 5);
@@ -48,25 +49,13 @@ function DurationDialog({ initialSeconds, done }: { initialSeconds: number; done
 
 /** Asks for a duration on a dial of minutes; seconds, or null when cancelled. */
 export function pickDuration(initialSeconds: number): Promise<number | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    // The dialog has a history entry of its own, so the back button closes it and
-    // leaves the list beneath in place.
-    history.pushState({ ...(history.state ?? {}), durationDialog: true }, '');
-    const finish = (seconds: number | null) => {
-      window.removeEventListener('popstate', onBack);
-      root.unmount();
-      host.remove();
-      resolve(seconds);
-    };
-    const onBack = () => finish(null);
+  return showDetached<number | null>((finish) => {
+    // The back button closes the dialog and leaves the list beneath in place.
+    const entry = navigator.openOverlay(() => finish(null));
     const done = (seconds: number | null) => {
+      entry.close();
       finish(seconds);
-      if ((history.state as { durationDialog?: boolean } | null)?.durationDialog) history.back();
     };
-    window.addEventListener('popstate', onBack);
-    root.render(<DurationDialog initialSeconds={initialSeconds} done={done} />);
+    return <DurationDialog initialSeconds={initialSeconds} done={done} />;
   });
 }

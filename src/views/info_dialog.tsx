@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { navigator } from '../main/navigator';
 import './info_dialog.css';
 
 export interface InfoDialogProps {
@@ -25,20 +26,12 @@ export function InfoDialog({ open, title, text, code = false, onClose }: InfoDia
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();
     };
-    // The back button pops a history entry of its own, so it closes the dialog and
-    // leaves the screen beneath in place.
-    history.pushState({ ...(history.state ?? {}), infoDialog: true }, '');
-    let closedByBack = false;
-    const onBack = () => {
-      closedByBack = true;
-      onClose();
-    };
+    // The back button closes the dialog and leaves the screen beneath in place.
+    const entry = navigator.openOverlay(onClose);
     window.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', onBack);
     return () => {
       window.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', onBack);
-      if (!closedByBack && (history.state as { infoDialog?: boolean } | null)?.infoDialog) history.back();
+      entry.close();
     };
   }, [open]);
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { assetUrl, TexView } from './texview';
+import { TexView } from './texview';
+import { platform } from '../platform';
 import { argbToCss, purple } from './colors';
 
 /**
@@ -8,7 +9,7 @@ import { argbToCss, purple } from './colors';
  * points outside the app) leaves the box empty and says nothing.
  */
 export const QuestionImage = memo(function QuestionImage({ path }: { path: string }) {
-  const src = assetUrl(path);
+  const src = platform().assets.url(path);
   return (
     <div
       className="question-image"

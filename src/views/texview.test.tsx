@@ -10,8 +10,11 @@ vi.mock('katex/contrib/auto-render', async (original) => {
     },
   };
 });
-import { TexView, assetUrl } from './texview';
-import { QuestionImage } from './question_image';
+import { TexView } from './texview';
+import { setPlatform } from '../platform';
+import { localTestPlatform } from '../platform/testing';
+
+beforeEach(() => setPlatform(localTestPlatform().platform));
 
 function view(html: string): HTMLElement {
   const { container } = render(<TexView html={html} />);
@@ -50,7 +53,10 @@ describe('TeX document view', () => {
   });
 
   it('shows broken TeX as text instead of failing', () => {
-    expect(() => view('$\\frac{1}{$')).not.toThrow();
+    const el = view('Half is $\\frac{1}$ here');
+    expect(el.textContent).toContain('\\frac{1}');
+    expect(el.textContent).toContain('Half is');
+    expect(el.textContent).toContain('here');
   });
 
   describe('a hostile question text runs nothing and leaves nothing that could', () => {
@@ -95,22 +101,17 @@ describe('TeX document view', () => {
     expect(el.querySelector('a, [href]')).toBeNull();
   });
 
-  // The third column is what a picture of the bank's HTML gets: only the app's own
-  // pictures, named as the bank names them.
+  // Only the app's own pictures, named as the bank names them.
   it.each([
-    ['assets/images/drevo/x.png', '/assets/images/drevo/x.png', '/assets/images/drevo/x.png'],
-    ['/assets/images/drevo/x.png', '/assets/images/drevo/x.png', null],
-    ['https://example.com/x.png', null, null],
-    ['//example.com/x.png', null, null],
-    ['/\\example.com/x.png', null, null],
-    ['/\t/example.com/x.png', null, null],
-    ['assets/images/../../x.png', '/x.png', null],
-    ['data:image/png;base64,AAAA', null, null],
-    ['file:///android_asset/images/x.png', null, null],
-  ])('serves the picture %s from %s', (src, url, inBank) => {
-    expect(assetUrl(src)).toBe(url);
+    ['assets/images/drevo/x.png', '/assets/images/drevo/x.png'],
+    ['/assets/images/drevo/x.png', null],
+    ['assets/images/../../x.png', null],
+    ['https://example.com/x.png', null],
+    ['data:image/png;base64,AAAA', null],
+    ['file:///android_asset/images/x.png', null],
+  ])('shows the picture %s only from the app, at %s', (src, url) => {
     const img = view(`<img src="${src}">`).querySelector('img')!;
-    expect(img.getAttribute('src')).toBe(inBank);
+    expect(img.getAttribute('src')).toBe(url);
   });
 
   it('keeps only the allowed markup: no class, id, name, style or unknown tag reaches the screen', () => {
@@ -142,26 +143,5 @@ describe('TeX document view', () => {
     expect(broken.querySelector('b, .katex')).toBeNull();
     expect(error).toHaveBeenCalled();
     error.mockRestore();
-  });
-});
-
-describe('question image box', () => {
-  it('is 150 high with margin 10 and corner radius 20, the picture fitted inside', () => {
-    const { container } = render(<QuestionImage path="assets/images/drevo/q7.png" />);
-    const box = container.querySelector('.question-image') as HTMLElement;
-    expect(box.style.height).toBe('150px');
-    expect(box.style.margin).toBe('10px');
-    expect(box.style.borderRadius).toBe('20px');
-    const img = box.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('/assets/images/drevo/q7.png');
-    expect(img.style.objectFit).toBe('contain');
-    expect(img.style.maxWidth).toBe('100%');
-    expect(img.style.maxHeight).toBe('100%');
-  });
-
-  it('stays empty for a path that names no packaged picture', () => {
-    const { container } = render(<QuestionImage path="file:///sdcard/q7.png" />);
-    expect(container.querySelector('.question-image')).not.toBeNull();
-    expect(container.querySelector('img')).toBeNull();
   });
 });

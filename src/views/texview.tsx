@@ -3,28 +3,8 @@ import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
 import { createBankSanitizer, type BankSanitizer } from '../shared/bank/markup';
 import { codeFence, katexLimits, texDelimiters } from '../shared/bank/rules';
+import { platform } from '../platform';
 import './texview.css';
-
-/**
- * Where the app's packaged pictures are served from. Only relative paths are asset
- * paths: anything with a scheme ("https:", "data:", "file:", "javascript:") or a host
- * ("//x") would load from outside the app, so it gets no address at all.
- */
-export function assetUrl(path: string): string | null {
-  const p = path.trim();
-  if (p === '' || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || hasBackslashOrControl(p)) return null;
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const here = typeof location === 'undefined' ? 'http://app.invalid/' : location.href;
-  // Resolved as the browser will resolve it: what lands on another host ("//x",
-  // "/\\x", a tab between the slashes) is not an asset.
-  const url = new URL(base.replace(/\/?$/, '/') + p.replace(/^(\.\/|\/)+/, ''), here);
-  return url.origin === new URL(here).origin ? url.pathname + url.search : null;
-}
-
-function hasBackslashOrControl(p: string): boolean {
-  for (const ch of p) if (ch === '\\' || ch.charCodeAt(0) < 0x20) return true;
-  return false;
-}
 
 let sanitizer: BankSanitizer | undefined;
 
@@ -50,7 +30,7 @@ function codeBlocksAsPre(html: string): string {
 export function texToHtml(html: string): string {
   const cached = cache.get(html);
   if (cached !== undefined) return cached;
-  sanitizer ??= createBankSanitizer(window, assetUrl);
+  sanitizer ??= createBankSanitizer(window, (name) => platform().assets.url(name));
   const body = document.createElement('div');
   body.append(sanitizer.clean(codeBlocksAsPre(html)));
   // The allowlist has no class; code gets its look only after the sanitiser has run.

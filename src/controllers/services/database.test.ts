@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { settings } from '../../settings';
-import { quoteIdentifier } from '../../platform/sqlite/engine';
+import { quoteIdentifier } from '../../platform/sqlite/quote';
 import { DamagedBankError } from '../../platform/sqlite/types';
 import { bankForEachTest, questionRow, subjectRow, writeBankFile, yid } from '../testing/bankfixture';
 import { DatabaseX } from './database';

@@ -1,6 +1,6 @@
 import { GoogleAuth, dateTimeText, storedUserKey } from './googleauth';
 import { registry } from '../registry';
-import { setPlatform, patchPlatform, platform } from '../../platform';
+import type { Platform } from '../../platform';
 import { localTestPlatform, storedDocument } from '../../platform/testing';
 import { localTokens, localUserId, type KnownAccount } from '../../platform/googlesignin/localaccount';
 import type { GoogleAccount } from '../../platform/googlesignin/types';
@@ -14,14 +14,22 @@ const kofi: KnownAccount = { name: 'Kofi Boateng', email: 'kofi@example.com' };
 function device() {
   let choice: KnownAccount | null = null;
   const t = localTestPlatform({ choose: async () => choice });
-  setPlatform(t.platform);
+  const services: Platform = { ...t.platform };
   return {
     ...t,
+    platform: services,
+    /** Puts other services in place for the runs that follow. */
+    use: (parts: Partial<Platform>) => Object.assign(services, parts),
     choose: (a: KnownAccount | null) => (choice = a),
+    /** The profile entry in the preferences store, read as JSON. */
+    async stored() {
+      const text = await services.preferences.get(storedUserKey);
+      return text === null ? null : (JSON.parse(text) as Record<string, string>);
+    },
     /** A new run of the app on this device: a fresh registry and controller. */
     async start(now = startOfRun) {
       registry.reset();
-      const auth = registry.put(new GoogleAuth({ now: () => now }));
+      const auth = registry.put(new GoogleAuth({ now: () => now, services: () => services }));
       await auth.onInit();
       return auth;
     },
@@ -33,11 +41,6 @@ function device() {
     doc: (uid: string) => storedDocument(t.dbName, `users/${uid}`),
   };
 }
-
-const stored = async () => {
-  const text = await platform().preferences.get(storedUserKey);
-  return text === null ? null : (JSON.parse(text) as Record<string, string>);
-};
 
 beforeEach(() => {
   localStorage.clear();
@@ -51,7 +54,7 @@ describe('the account controller', () => {
     const update = vi.spyOn(d.documents, 'update');
     const auth = await d.start();
     expect(update).not.toHaveBeenCalled();
-    expect(await stored()).toBeNull();
+    expect(await d.stored()).toBeNull();
     expect(auth.userModel.equals(UserModel.empty())).toBe(true);
   });
 
@@ -59,22 +62,22 @@ describe('the account controller', () => {
     const d = device();
     const auth = await d.start();
     await d.signInAs(auth, ama);
-    const uid = localUserId(ama.email);
+    const uid = await localUserId(ama.email);
     const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: uid, photo: 'null', email: 'ama@example.com', date: '2024-05-01 08:30:15.007' };
     expect(await d.doc(uid)).toEqual(profile);
-    expect(await platform().preferences.get(storedUserKey)).toBe(JSON.stringify(profile));
+    expect(await d.platform.preferences.get(storedUserKey)).toBe(JSON.stringify(profile));
     expect(auth.userModel.toMap()).toEqual(profile);
   });
 
   it('leaves an existing profile as it is, even when the account has changed its name since', async () => {
     const d = device();
     await d.signInAs(await d.start(), ama);
-    await platform().auth.signOut();
-    const before = await d.doc(localUserId(ama.email));
+    await d.platform.auth.signOut();
+    const before = await d.doc(await localUserId(ama.email));
 
     const later = await d.start(new Date(2025, 0, 1));
     await d.signInAs(later, { ...ama, name: 'Ama M. Owusu' });
-    expect(await d.doc(localUserId(ama.email))).toEqual(before);
+    expect(await d.doc(await localUserId(ama.email))).toEqual(before);
     expect(later.userModel.username).toBe('Ama Mensah');
     expect(later.userModel.date).toBe('2024-05-01 08:30:15.007');
   });
@@ -85,11 +88,11 @@ describe('the account controller', () => {
   ])('stores an account %s with the text "null"', async (_, account, expected) => {
     const d = device();
     const google: GoogleAccount = { id: '7', email: 'esi@example.com', ...account };
-    patchPlatform({ googleSignIn: { signIn: async () => google, authentication: async (a) => localTokens(a), signOut: async () => {} } });
+    d.use({ googleSignIn: { signIn: async () => google, authentication: async (a) => localTokens(a), signOut: async () => {} } });
     const auth = await d.start();
     await auth.signinMethod();
     await auth.addUsertoFirebase();
-    expect(await d.doc(localUserId('esi@example.com'))).toMatchObject(expected);
+    expect(await d.doc(await localUserId('esi@example.com'))).toMatchObject(expected);
   });
 
   it('follows a switch of account on one device: the profile and the stored entry are the new account’s', async () => {
@@ -98,14 +101,14 @@ describe('the account controller', () => {
     await d.signInAs(auth, ama);
     await auth.superSignout();
     await d.signInAs(auth, kofi);
-    const kofiId = localUserId(kofi.email);
+    const kofiId = await localUserId(kofi.email);
     expect(auth.userModel.userid).toBe(kofiId);
-    expect((await stored())?.userid).toBe(kofiId);
+    expect((await d.stored())?.userid).toBe(kofiId);
 
     // Back to Ama, whose profile exists: the entry must follow her too.
     await auth.superSignout();
     await d.signInAs(auth, ama);
-    expect((await stored())?.userid).toBe(localUserId(ama.email));
+    expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 
   it('at start-up takes the stored entry without reading the document when it is the signed-in user’s', async () => {
@@ -114,7 +117,7 @@ describe('the account controller', () => {
     const get = vi.spyOn(d.documents, 'get');
     const auth = await d.start();
     expect(get).not.toHaveBeenCalled();
-    expect(auth.userModel.userid).toBe(localUserId(ama.email));
+    expect(auth.userModel.userid).toBe(await localUserId(ama.email));
   });
 
   it('at start-up passes over an entry of another account and reads the document instead', async () => {
@@ -124,12 +127,12 @@ describe('the account controller', () => {
     await first.superSignout();
     await d.signInAs(first, ama);
     // As an older build would leave it: Kofi's entry while Ama is signed in.
-    const kofiEntry = JSON.stringify(UserModel.fromMap({ ...(await d.doc(localUserId(kofi.email)))! }).toMap());
-    await platform().preferences.set(storedUserKey, kofiEntry);
+    const kofiEntry = JSON.stringify(UserModel.fromMap({ ...(await d.doc(await localUserId(kofi.email)))! }).toMap());
+    await d.platform.preferences.set(storedUserKey, kofiEntry);
 
     const auth = await d.start();
-    expect(auth.userModel.userid).toBe(localUserId(ama.email));
-    expect((await stored())?.userid).toBe(localUserId(ama.email));
+    expect(auth.userModel.userid).toBe(await localUserId(ama.email));
+    expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 
   it.each([
@@ -139,10 +142,10 @@ describe('the account controller', () => {
   ])('at start-up survives a stored entry that %s and reads the document', async (_, broken) => {
     const d = device();
     await d.signInAs(await d.start(), ama);
-    await platform().preferences.set(storedUserKey, broken);
+    await d.platform.preferences.set(storedUserKey, broken);
     const auth = await d.start();
-    expect(auth.userModel.userid).toBe(localUserId(ama.email));
-    expect((await stored())?.userid).toBe(localUserId(ama.email));
+    expect(auth.userModel.userid).toBe(await localUserId(ama.email));
+    expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 
   it('fails after a dismissed chooser without signing in or writing anything', async () => {
@@ -151,10 +154,10 @@ describe('the account controller', () => {
     const auth = await d.start();
     d.choose(null);
     await auth.signinMethod();
-    expect(platform().auth.currentUser()).toBeNull();
+    expect(d.platform.auth.currentUser()).toBeNull();
     await expect(auth.addUsertoFirebase()).rejects.toThrow(/nobody is signed in/);
     expect(set).not.toHaveBeenCalled();
-    expect(await stored()).toBeNull();
+    expect(await d.stored()).toBeNull();
   });
 
   describe('presence', () => {
@@ -162,7 +165,7 @@ describe('the account controller', () => {
       const d = device();
       await d.signInAs(await d.start(), ama);
       const auth = await d.start();
-      const uid = localUserId(ama.email);
+      const uid = await localUserId(ama.email);
       const status = async () => (await d.doc(uid))?.status;
       await vi.waitFor(async () => expect(await status()).toBe('online'));
       return { d, auth, status, update: vi.spyOn(d.documents, 'update') };

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../registry';
-import { platform } from '../../platform';
+import { platform, type Platform } from '../../platform';
 import type { GoogleCredential } from '../../platform/auth/types';
 import type { GoogleAccount } from '../../platform/googlesignin/types';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
@@ -32,6 +32,8 @@ function readStoredProfile(text: string): UserModel | null {
 export interface GoogleAuthOptions {
   /** The clock; a test freezes it to know the date a new profile gets. */
   now?: () => Date;
+  /** The outside services, asked for at each use; a test hands in its own set. */
+  services?: () => Pick<Platform, 'auth' | 'googleSignIn' | 'documents' | 'preferences' | 'lifecycle'>;
 }
 
 /**
@@ -49,8 +51,11 @@ export class GoogleAuth implements Controller {
   userModel: UserModel = UserModel.empty();
   isLoading = false;
 
-  constructor({ now = () => new Date() }: GoogleAuthOptions = {}) {
+  private readonly services: NonNullable<GoogleAuthOptions['services']>;
+
+  constructor({ now = () => new Date(), services = platform }: GoogleAuthOptions = {}) {
     this.dateTime = now();
+    this.services = services;
     makeObservable(this, {
       userModel: observable.ref,
       isLoading: observable,
@@ -59,7 +64,7 @@ export class GoogleAuth implements Controller {
   }
 
   get googleSignIn() {
-    return platform().googleSignIn;
+    return this.services().googleSignIn;
   }
 
   setLoading(value: boolean): void {
@@ -77,7 +82,7 @@ export class GoogleAuth implements Controller {
   }
 
   async onInit(): Promise<void> {
-    const { lifecycle, auth } = platform();
+    const { lifecycle, auth } = this.services();
     lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     // A kept sign-in is restored asynchronously; without this wait a pupil who is
     // signed in would look signed out here and get no presence and no profile.
@@ -92,7 +97,7 @@ export class GoogleAuth implements Controller {
    * passed over and the document is read instead (and stored).
    */
   async getUserInfo(): Promise<void> {
-    const { preferences, documents, auth } = platform();
+    const { preferences, documents, auth } = this.services();
     const user = auth.currentUser();
     const text = await preferences.get(storedUserKey);
     if (text !== null) {
@@ -123,7 +128,7 @@ export class GoogleAuth implements Controller {
   async signinMethod(): Promise<void> {
     const credential = await this.signinwithGoogle();
     if (!credential) return;
-    await platform().auth.signInWithGoogleCredential(credential);
+    await this.services().auth.signInWithGoogleCredential(credential);
   }
 
   /**
@@ -132,7 +137,7 @@ export class GoogleAuth implements Controller {
    * entry always describes the account signed in now.
    */
   async addUsertoFirebase(): Promise<void> {
-    const { preferences, documents, auth } = platform();
+    const { preferences, documents, auth } = this.services();
     const user = auth.currentUser();
     if (!user) throw new Error('No profile to load: nobody is signed in');
     const path = this.profilePath(user.uid);
@@ -153,7 +158,7 @@ export class GoogleAuth implements Controller {
 
   /** Writes the presence of the signed-in user; with nobody signed in, nothing. */
   async setStatus(status: 'online' | 'offline'): Promise<void> {
-    const { documents, auth } = platform();
+    const { documents, auth } = this.services();
     const user = auth.currentUser();
     if (!user) return;
     await documents.update(this.profilePath(user.uid), { status });
@@ -181,7 +186,7 @@ export class GoogleAuth implements Controller {
   }
 
   async superSignout(): Promise<void> {
-    await platform().auth.signOut();
+    await this.services().auth.signOut();
     await this.googleSignIn.signOut();
   }
 }

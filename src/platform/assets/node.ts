@@ -2,6 +2,7 @@
 import { promises as fsp } from 'node:fs';
 import * as nodePath from 'node:path';
 import type { AssetService } from './types';
+import { assetAddress } from './address';
 
 export class NodeAssetService implements AssetService {
   constructor(private readonly folder: string = 'public') {}
@@ -11,7 +12,7 @@ export class NodeAssetService implements AssetService {
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  url(path: string): string {
-    return `/${path.replace(/^\/+/, '')}`;
+  url(path: string): string | null {
+    return assetAddress('/', path);
   }
 }

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
-import type { AuthService, AuthUser, GoogleCredential, Unsubscribe } from './types';
+import type { AuthService, AuthUser, GoogleCredential } from './types';
+import type { Unsubscribe } from '../types';
 
 type Sdk = typeof import('firebase/auth');
 

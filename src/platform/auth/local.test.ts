@@ -16,7 +16,7 @@ async function signIn(name: string, email: string) {
 describe('on-device sign-in', () => {
   it('signs in the chosen account under the id its e-mail gives, without a photo', async () => {
     const { user, account } = await signIn('Ama Mensah', 'ama@example.com');
-    expect(user).toEqual({ uid: localUserId('ama@example.com'), displayName: 'Ama Mensah', email: 'ama@example.com', photoURL: null });
+    expect(user).toEqual({ uid: await localUserId('ama@example.com'), displayName: 'Ama Mensah', email: 'ama@example.com', photoURL: null });
     expect(account).toMatchObject({ email: 'ama@example.com', displayName: 'Ama Mensah', photoUrl: null });
     expect(account.id).not.toBe(user.uid);
   });

@@ -1,4 +1,5 @@
-import type { AuthService, AuthUser, GoogleCredential, Unsubscribe } from './types';
+import type { AuthService, AuthUser, GoogleCredential } from './types';
+import type { Unsubscribe } from '../types';
 import { localUserId, readLocalIdToken } from '../googlesignin/localaccount';
 
 const userKey = 'tolmera.local.authUser';
@@ -43,7 +44,7 @@ export function createLocalAuth({ storage = localStorage, events = window }: Loc
 
     async signInWithGoogleCredential(credential: GoogleCredential): Promise<AuthUser> {
       const claims = readLocalIdToken(credential.idToken);
-      const user: AuthUser = { uid: localUserId(claims.email), displayName: claims.name, email: claims.email, photoURL: claims.picture };
+      const user: AuthUser = { uid: await localUserId(claims.email), displayName: claims.name, email: claims.email, photoURL: claims.picture };
       storage.setItem(userKey, JSON.stringify(user));
       changed(user);
       return user;

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../types';
+
 /** The signed-in user as the authentication service knows it. */
 export interface AuthUser {
   uid: string;
@@ -11,8 +13,6 @@ export interface GoogleCredential {
   accessToken: string | null;
   idToken: string | null;
 }
-
-export type Unsubscribe = () => void;
 
 export interface AuthService {
   /** The user signed in now, or null. */

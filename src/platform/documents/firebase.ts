@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
-import type { Unsubscribe } from '../auth/types';
+import type { Unsubscribe } from '../types';
 import { DocumentStoreError, type DocumentErrorCode } from './errors';
 import { autoId } from './ids';
 import { collectionPath, docPath } from './paths';

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../auth/types';
+import type { Unsubscribe } from '../types';
 
 /**
  * A document's fields. Timestamps are plain `Date` values here; each adapter turns

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type FormEvent } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonButton } from '@ionic/react';
+import { showDetached } from '../../shared/ui/detached';
 import type { KnownAccount } from './localaccount';
 import './chooser.css';
 
@@ -89,26 +89,7 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
   );
 }
 
-/**
- * Shows the chooser over whatever is on screen, in a root of its own under
- * document.body, so that it needs nothing from the application's tree.
- */
+/** Shows the chooser over whatever is on screen. */
 export function showAccountChooser(accounts: KnownAccount[]): Promise<KnownAccount | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let done = false;
-    const onDone = (account: KnownAccount | null) => {
-      if (done) return;
-      done = true;
-      // Unmount after the event that chose has finished with the tree.
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
-      resolve(account);
-    };
-    root.render(<AccountChooser accounts={accounts} onDone={onDone} />);
-  });
+  return showDetached((onDone: (account: KnownAccount | null) => void) => <AccountChooser accounts={accounts} onDone={onDone} />);
 }

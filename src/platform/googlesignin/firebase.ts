@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { GoogleAccount, GoogleSignInService, GoogleTokens } from './types';
+import type { GoogleCredential } from '../auth/types';
+import type { GoogleAccount, GoogleSignInService } from './types';
 import { authError } from '../auth/firebase';
 
 
@@ -13,7 +14,7 @@ const dismissed = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-re
  * same user again.
  */
 export function createFirebaseGoogleSignIn(app: () => Promise<FirebaseApp>) {
-  const tokens = new Map<string, GoogleTokens>();
+  const tokens = new Map<string, GoogleCredential>();
 
   return {
     async signIn(): Promise<GoogleAccount | null> {
@@ -35,7 +36,7 @@ export function createFirebaseGoogleSignIn(app: () => Promise<FirebaseApp>) {
       return account;
     },
 
-    async authentication(account: GoogleAccount): Promise<GoogleTokens> {
+    async authentication(account: GoogleAccount): Promise<GoogleCredential> {
       const t = tokens.get(account.id);
       if (!t) throw new Error(`No Google tokens for ${account.email}: choose the account again`);
       return t;

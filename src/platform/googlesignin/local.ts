@@ -37,7 +37,7 @@ export function createLocalGoogleSignIn({ choose = defaultChooser, storage = loc
       const chosen = await choose(knownAccounts(storage));
       if (!chosen) return null;
       remember(storage, chosen);
-      return { id: localAccountId(chosen.email), email: chosen.email, displayName: chosen.name, photoUrl: null };
+      return { id: await localAccountId(chosen.email), email: chosen.email, displayName: chosen.name, photoUrl: null };
     },
     async authentication(account: GoogleAccount) {
       return localTokens(account);

@@ -1,5 +1,5 @@
-import { sha256Hex } from './sha256';
-import type { GoogleAccount, GoogleTokens } from './types';
+import type { GoogleCredential } from '../auth/types';
+import type { GoogleAccount } from './types';
 
 /*
  * The on-device stand-in for Google accounts, shared by the local Google Sign-In and
@@ -17,17 +17,23 @@ export function normalEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** The SHA-256 digest of the UTF-8 bytes of `text`, as 64 lower-case hex digits. */
+async function sha256Hex(text: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** The authentication user id: 28 hex digits, the length of a cloud user id. */
-export function localUserId(email: string): string {
-  return sha256Hex(`user:${normalEmail(email)}`).slice(0, 28);
+export async function localUserId(email: string): Promise<string> {
+  return (await sha256Hex(`user:${normalEmail(email)}`)).slice(0, 28);
 }
 
 /**
  * The Google account id: 21 digits, like Google's own. Deliberately unlike the user
  * id, so that code mixing the two up fails here as it would in production.
  */
-export function localAccountId(email: string): string {
-  const hex = sha256Hex(`account:${normalEmail(email)}`);
+export async function localAccountId(email: string): Promise<string> {
+  const hex = await sha256Hex(`account:${normalEmail(email)}`);
   return '1' + BigInt('0x' + hex.slice(0, 20)).toString().padStart(20, '0').slice(-20);
 }
 
@@ -51,7 +57,7 @@ interface IdTokenClaims {
   picture: string | null;
 }
 
-export function localTokens(account: GoogleAccount): GoogleTokens {
+export function localTokens(account: GoogleAccount): GoogleCredential {
   const claims: IdTokenClaims = { email: account.email, name: account.displayName, picture: account.photoUrl };
   return {
     idToken: idTokenPrefix + encodeBase64Url(JSON.stringify(claims)),

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../auth/types';
+import type { Unsubscribe } from '../types';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 

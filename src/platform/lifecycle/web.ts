@@ -1,5 +1,5 @@
 import type { AppLifecycleState, LifecycleService } from './types';
-import type { Unsubscribe } from '../auth/types';
+import type { Unsubscribe } from '../types';
 
 /** The order the states pass through on the way to the background and back. */
 const ladder: AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];

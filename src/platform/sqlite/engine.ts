@@ -4,6 +4,7 @@
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { DamagedBankError, type Row, type SqlValue } from './types';
+import { sqlText } from './quote';
 
 /** What the Emscripten module needs to find its WebAssembly code. */
 export interface WasmSource {
@@ -39,14 +40,6 @@ export type DbHandle = number;
 // Every database this app reads or writes is a SQLCipher 4 file with default settings:
 // SQLite3 Multiple Ciphers defaults to another cipher, so the scheme is named each time.
 const CIPHER_PRAGMAS = "PRAGMA cipher='sqlcipher'; PRAGMA legacy=4;";
-
-export function sqlText(text: string): string {
-  return `'${text.replace(/'/g, "''")}'`;
-}
-
-export function quoteIdentifier(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
 
 function fileLabel(path: string): string {
   const parts = path.split(/[\\/]/);

@@ -6,12 +6,11 @@ import type { AuthUser } from '../../platform/auth/types';
 import { settings } from '../../settings';
 import { Spinner } from '../../shared/ui/spinner';
 import { SpinnerSize } from '../../controllers/enums';
+import { bannerSize } from '../../views/banner_slot';
 import { Master } from '../master';
 import { SignIn } from './signin';
 
 type Latest = { kind: 'user'; user: AuthUser } | { kind: 'none' } | { kind: 'error' };
-
-const bannerSize = { width: 320, height: 50 };
 
 /**
  * The sign-in gate and the home screen of the app: the main screen while a pupil is
@@ -20,7 +19,12 @@ const bannerSize = { width: 320, height: 50 };
 export function AuthScreen() {
   // The first registration of the run, so the account controller starts here.
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
-  const [latest, setLatest] = useState<Latest>({ kind: 'none' });
+  // A gate made again by a clear of the screens already knows who is signed in, so it
+  // does not show the sign-in screen for a moment before the main screen.
+  const [latest, setLatest] = useState<Latest>(() => {
+    const user = platform().auth.currentUser();
+    return user ? { kind: 'user', user } : { kind: 'none' };
+  });
 
   useEffect(
     () =>

@@ -99,7 +99,7 @@ describe('the sign-in gate', () => {
     await press();
     expect(await screen.findByText('Home page')).toBeInTheDocument();
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: '320px', height: '50px' });
-    await waitFor(async () => expect(await storedDocument(t.dbName, `users/${localUserId(ama.email)}`)).toMatchObject({ email: ama.email }));
+    await waitFor(async () => expect(await storedDocument(t.dbName, `users/${await localUserId(ama.email)}`)).toMatchObject({ email: ama.email }));
     expect(screen.queryByRole('alert')).toBeNull();
 
     await act(() => registry.find(GoogleAuth).superSignout());
@@ -115,7 +115,7 @@ describe('the sign-in gate', () => {
 
     setPlatform(localTestPlatform({ dbName: earlierRun.dbName }).platform);
     render(<AuthScreen />);
-    expect(await screen.findByText('Home page')).toBeInTheDocument();
+    expect(screen.getByText('Home page')).toBeInTheDocument();
     expect(screen.queryByText('SignIn with Google Account')).toBeNull();
   });
 

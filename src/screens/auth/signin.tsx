@@ -40,7 +40,7 @@ export const SignIn = observer(function SignIn() {
   const button = (
     <IonButton expand="block" className="signin-google" onClick={() => void signInWithGoogle(googleAuth, networkInfo)}>
       <span className="signin-google-logo">
-        <img src={assets.url('assets/images/appimages/google.png')} alt="" />
+        <img src={assets.url('assets/images/appimages/google.png') ?? undefined} alt="" />
       </span>
       {kSizedBox30}
       <span>SignIn with Google Account</span>
@@ -53,7 +53,7 @@ export const SignIn = observer(function SignIn() {
         <div className="signin-column">
           <h1 className="signin-title">{"Tolmera".toUpperCase()}</h1>
           <p className="signin-subtitle">{"Wassce and bece".toUpperCase()}</p>
-          <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg')} alt="Student" />
+          <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg') ?? undefined} alt="Student" />
           <p className="signin-quote">Success is not final, failure is not fatal: It is the courage to continue that counts</p>
           <p className="signin-quote">The only way to do great work is to love what you do.</p>
         </div>

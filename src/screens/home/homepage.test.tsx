@@ -3,11 +3,26 @@ import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
-import { pageScale } from '../../views/carousel';
+import { bannerSize } from '../../views/banner_slot';
 import { Homepage } from './homepage';
 import { SubjectList } from '../subjectlist';
 import { StudyList } from '../studydrevo/studieslist';
-import { fakeBank, freshApp, installObservers, subject, topScreen } from '../testkit';
+import { freshApp, installObservers, screenBank, topScreen } from '../testkit';
+import { subjectRow } from '../../controllers/testing/bankfixture';
+
+// Counts the account controllers made, which the registry alone cannot show: it hands
+// back the first one whatever a screen registers after it.
+const made = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../controllers/services/googleauth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../controllers/services/googleauth')>();
+  class GoogleAuth extends real.GoogleAuth {
+    constructor(...args: ConstructorParameters<typeof real.GoogleAuth>) {
+      super(...args);
+      made.count++;
+    }
+  }
+  return { ...real, GoogleAuth };
+});
 
 beforeEach(() => installObservers());
 afterEach(() => vi.unstubAllGlobals());
@@ -22,31 +37,34 @@ describe('home page', () => {
     ['Study BECE', 'BECE', 'subjectsb', StudyList, settings.adUnit3],
   ])('"%s" loads the %s subjects from %s and opens its list', async (title, examType, table, Screen, adUnitId) => {
     const app = freshApp();
-    const bank = fakeBank(app, { subjects: [subject('Mathematics', table === 'subjects' ? 'mathematics' : 'mathematicsb')] });
+    const rows = [subjectRow(`Mathematics ${examType}`, 'mathematics')];
+    const bank = await screenBank(table === 'subjects' ? { subjects: rows, subjectsb: [] } : { subjects: [], subjectsb: rows });
     render(<Homepage />);
     if (examType === 'BECE') fireEvent.click(screen.getByRole('tab', { name: 'BECE' }));
     fireEvent.click(tile(title));
     await waitFor(() => expect(topScreen()).toBe(Screen));
     expect(app.examType).toBe(examType);
-    expect(bank.loads).toEqual([{ kind: 'subjects', table }]);
-    expect(navigator.top!.element.props).toEqual({ adSize: { width: 320, height: 50 }, adUnitId });
+    expect(bank.tablesRead()).toEqual([table]);
+    expect(app.subjects.map((s) => s.subjectName)).toEqual([`Mathematics ${examType}`]);
+    expect(navigator.top!.element.props).toEqual({ adSize: bannerSize, adUnitId });
   });
 
   it('starts one load for a second tap while the first is loading', async () => {
-    const app = freshApp();
-    const bank = fakeBank(app, { subjects: [] });
+    freshApp();
+    const bank = await screenBank({ subjects: [] });
     bank.gate.hold = true;
     render(<Homepage />);
     fireEvent.click(tile('Solve Wassce'));
     fireEvent.click(tile('Study Wassce'));
+    await waitFor(() => expect(bank.statements).toHaveLength(1));
     await act(async () => bank.gate.release());
     await waitFor(() => expect(topScreen()).toBe(SubjectList));
-    expect(bank.loads).toHaveLength(1);
+    expect(bank.tablesRead()).toEqual(['subjects']);
   });
 
   it('opens the list even for an empty subjects table', async () => {
-    const app = freshApp();
-    fakeBank(app, { subjects: [] });
+    freshApp();
+    await screenBank({ subjectsb: [] });
     render(<Homepage />);
     fireEvent.click(screen.getByRole('tab', { name: 'BECE' }));
     fireEvent.click(tile('Study BECE'));
@@ -73,11 +91,13 @@ describe('home page', () => {
     expect(screen.getByRole('tab', { name: 'BECE' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('registers the account controller only when none is', () => {
+  it('makes no second account controller', () => {
     freshApp();
-    const first = registry.findOrPut(GoogleAuth, () => new GoogleAuth());
+    const first = registry.find(GoogleAuth);
+    made.count = 0;
     render(<Homepage />);
-    expect(registry.findOrPut(GoogleAuth, () => new GoogleAuth())).toBe(first);
+    expect(made.count).toBe(0);
+    expect(registry.find(GoogleAuth)).toBe(first);
   });
 
   it('has the title Home, a drawer button and the four carousel pictures', () => {
@@ -92,17 +112,5 @@ describe('home page', () => {
       '/assets/images/imgv3.png',
       '/assets/images/imgv4.png',
     ]);
-  });
-});
-
-describe('carousel scale', () => {
-  it('shows the centre page at full size and its neighbours smaller the further they are', () => {
-    expect(pageScale(0)).toBe(1);
-    expect(pageScale(1)).toBeCloseTo(pageScale(-1));
-    expect(pageScale(0.5)).toBeLessThan(1);
-    expect(pageScale(1)).toBeLessThan(pageScale(0.5));
-    // 1 - 0.3 on the ease-out curve (0, 0, 0.58, 1).
-    expect(pageScale(1)).toBeGreaterThan(0.85);
-    expect(pageScale(1)).toBeLessThan(0.95);
   });
 });

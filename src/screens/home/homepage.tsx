@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../views/use_single_flight';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
 import { Carousel, type CarouselSlide } from '../../views/carousel';
+import { bannerSize } from '../../views/banner_slot';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
 import { SubjectList } from '../subjectlist';
@@ -25,7 +26,6 @@ const carouselImages: readonly CarouselSlide[] = [
   'Track your results. See your scores grow, test by test.',
   'Read literature notes. Plots, themes and characters.',
 ].map((alt, n) => ({ path: `assets/images/imgv${n + 1}.png`, alt }));
-const bannerSize = { width: 320, height: 50 };
 
 export interface HomeTileBigProps {
   title: string;

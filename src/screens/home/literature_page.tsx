@@ -4,10 +4,10 @@ import type { LitCategory } from '../../models/literature';
 import { useAppController } from '../../views/use_app';
 import { BackButton } from '../../views/back_button';
 import { PendingView, type Pending } from '../../views/pending_view';
-import { assetUrl } from '../../views/texview';
 import { Tappable } from '../../views/tappable';
 import { navigator } from '../../main/navigator';
 import { LitPage } from './litpage';
+import { platform } from '../../platform';
 import './literature.css';
 
 const pictureFolder = 'assets/images/myliterature/';
@@ -54,7 +54,7 @@ export function LiteraturePage() {
             <div className="literature-list">
               {list.map((category, i) => (
                 <Tappable key={`${i}:${category.id}`} className="literature-card" data-category onTap={() => void open(category)}>
-                  <img className="literature-picture" src={assetUrl(pictureFolder + category.image_url) ?? undefined} alt="" width={56} height={56} />
+                  <img className="literature-picture" src={platform().assets.url(pictureFolder + category.image_url) ?? undefined} alt="" width={56} height={56} />
                   <span className="literature-text">
                     <span className="literature-title">{category.title}</span>
                     <span className="literature-type">{category.type}</span>

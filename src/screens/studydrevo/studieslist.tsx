@@ -1,4 +1,4 @@
-import { SetupListScreen, type SetupListProps } from '../../views/setup_list';
+import { SetupListScreen, type SetupListProps } from '../setup_list';
 import { StudyPage } from './studypage';
 
 /** Where studying is set up: the subject list's twin, opening the study page. */

@@ -73,11 +73,11 @@ function StudyCard({ index, record, app }: { index: number; record: QuizandAns; 
     console.log(String(record));
   }, [app, layout, record]);
   return (
-    <div data-study-card>
+    <div>
       <ExpansionTile
         className="study-card"
         leading={
-          <div className="study-number" data-number>
+          <div className="study-number">
             {index + 1}
           </div>
         }
@@ -89,7 +89,7 @@ function StudyCard({ index, record, app }: { index: number; record: QuizandAns; 
         }
       >
         {() => (
-          <div data-explanation>
+          <div>
             <TexView className="study-explanation" html={record.answerExplanation} />
           </div>
         )}

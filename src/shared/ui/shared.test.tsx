@@ -66,5 +66,8 @@ describe('theme', () => {
     expect(v['--md-sys-color-primary']).toMatch(/^#[0-9a-f]{6}$/i);
     expect(v['--md-sys-color-on-primary']).toBe('#ffffff');
     expect(v['--md-sys-color-error-container']).toBeDefined();
+    // Ionic mixes the primary colour from its channels; they must be the same colour.
+    const hex = v['--ion-color-primary'];
+    expect(v['--ion-color-primary-rgb']).toBe([1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(','));
   });
 });

@@ -4,16 +4,16 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import type { AdSize } from '../platform/ads/types';
 import type { Subjects } from '../models/subjectmodel';
 import { SQLResponse } from '../controllers/enums';
-import { useAppController } from './use_app';
-import { useSingleFlight } from './use_single_flight';
+import { useAppController } from '../views/use_app';
+import { useSingleFlight } from '../views/use_single_flight';
 import { navigator } from '../main/navigator';
 import { showSnackbar } from '../shared/ui/snackbars';
-import { ExpansionTile } from './expansion_tile';
-import { SetupChoices } from './setup_choices';
-import { BannerSlot } from './banner_slot';
-import { BackButton } from './back_button';
+import { ExpansionTile } from '../views/expansion_tile';
+import { SetupChoices } from '../views/setup_choices';
+import { BannerSlot } from '../views/banner_slot';
+import { BackButton } from '../views/back_button';
 import type { AppController } from '../controllers/app';
-import '../screens/subjectlist.css';
+import './setup_list.css';
 
 export interface SetupListProps {
   adSize: AdSize;
@@ -56,7 +56,7 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
       <IonContent forceOverscroll>
         <div className="setup-list">
           {app.subjects.map((subject, i) => (
-            <div key={`${i}:${subject.tableName}`} data-subject-row>
+            <div key={`${i}:${subject.tableName}`}>
               <ExpansionTile title={subject.subjectName}>
                 {() => <SetupChoices app={app} busy={busy} onBegin={() => void begin(subject)} />}
               </ExpansionTile>

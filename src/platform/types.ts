@@ -1,0 +1,4 @@
+// Contract types that several services share.
+
+/** Ends a subscription. */
+export type Unsubscribe = () => void;
