@@ -2,6 +2,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './src/platform/csp.ts';
 import { ionicReactSplit } from './build/ionic.ts';
 import { themeVariablesModule } from './build/theme.ts';
 
@@ -14,14 +17,30 @@ export default defineConfig(({ mode }) => {
   // The embedded build never loads the Firebase SDK: keep it out of what an install
   // downloads, which costs pupils data.
   const cloud = Boolean(env.VITE_FIREBASE_CONFIG);
+  // The app keeps a working copy of the bank and replaces it when the packed asset is
+  // another one; the build tells it which asset it packs.
+  const bankAsset = 'public/assets/tev.cryptox';
+  const bankDigest = existsSync(bankAsset) ? createHash('sha256').update(readFileSync(bankAsset)).digest('hex') : '';
   return {
   envPrefix,
+  define: { __BANK_DIGEST__: JSON.stringify(bankDigest) },
   plugins: [
     react(),
     themeVariablesModule(),
     ionicReactSplit(),
+    {
+      // Only the built app: the dev server's module reloading runs inline scripts.
+      name: 'content-security-policy',
+      apply: 'build',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(cloud ? 'cloud' : 'embedded') }, injectTo: 'head-prepend' },
+      ],
+    },
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until no tab runs the old one. Taking over an open tab would
+      // leave it asking for the old build's worker, wasm and screens, which the new
+      // version's cache no longer holds.
+      registerType: 'prompt',
       // Deferred, so the registration never holds up the first paint.
       injectRegister: 'script-defer',
       includeAssets: ['favicon.svg'],
@@ -39,9 +58,9 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
-        // Said outright: the plugin sets these for autoUpdate only with its default injection.
+        // The first install has no older version to wait for: it serves the tab at once.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         // The question bank and the pictures are the app's whole content offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,

@@ -185,6 +185,50 @@ describe('bank builder: problems', () => {
   });
 });
 
+describe('bank builder: markup that could harm the app', () => {
+  // Each text goes where a teacher would write it: into a question, after its words.
+  it.each([
+    ['<div class="info-dialog-backdrop">cover</div>', '<div> is not allowed'],
+    ['<script>alert(1)</script>', '<script> is not allowed'],
+    ['<img src="assets/images/drevo/car.png" onerror="alert(1)">', '<img> may not carry onerror'],
+    ['<a href="javascript:alert(1)">tap</a>', '<a> is not allowed'],
+    ['<iframe src="https://example.com"></iframe>', '<iframe> is not allowed'],
+    ['<img src="https://example.com/x.png">', '<img> may not carry src "https://example.com/x.png"'],
+    ['<b style="position:fixed">x</b>', '<b> may not carry style'],
+    ['<p id="x" name="y">x</p>', '<p> may not carry'],
+    ['<!-- a note -->', 'an HTML comment is not allowed'],
+    ['&dollar;\\rule{100000em}{100000em}&dollar;', 'a size in it is larger than 20em'],
+    ['&dollar;\\frac{1}&dollar;', 'TeX $\\frac{1}$ does not parse'],
+    [`$${'x+'.repeat(600)}x$`, 'a formula may have at most 1000'],
+    ['x'.repeat(16001), 'a field may have at most 16000'],
+  ])('%s', async (hostile, expected) => {
+    const o = writeTree(goodTree());
+    expect((await buildBank(o)).ok).toBe(true);
+    const previous = readFileSync(o.out);
+    const tree = goodTree();
+    q(tree, 2003, 0).question += ` ${hostile}`;
+    writeTree(tree);
+    const result = await buildBank(o);
+    expect(result.ok ? [] : result.problems).toContainEqual(expect.stringContaining(`${physicsFile()}, year 2003, question 1: question`));
+    expect(result.ok ? [] : result.problems).toContainEqual(expect.stringContaining(expected));
+    expect(readFileSync(o.out).equals(previous)).toBe(true);
+  });
+
+  it('holds literature sections to the same rules, and builds the markup the bank does use', async () => {
+    const tree = goodTree();
+    tree.literature['macbeth.yaml'].themes = '<p onclick="x()">Ambition</p>';
+    let result = await buildBank(writeTree(tree));
+    expect(result.ok ? [] : result.problems).toEqual([`${nodePath.join(root, 'literature/macbeth.yaml')}: themes: <p> may not carry onclick`]);
+    const plain = goodTree();
+    q(plain, 2003, 0).question = 'What is printed?<br>\n```\nif a<b: print("<x>")\n```';
+    q(plain, 2003, 0).explanation = 'The answer is newton.<pre>if a&lt;b: print("&lt;x&gt;")</pre>';
+    q(plain, 2010, 1).question += ' <b>bold</b>, <i>it</i>, <u>u</u>, H<sub>2</sub>O, x<sup>2</sup> &lt; 3 &amp; <span>s</span> <code>c</code>';
+    plain.literature['macbeth.yaml'].themes = '<h3>Themes</h3><p>One<br>\ntwo</p><ul><li>a</li></ul><ol><li>b</li></ol><pre>code</pre><img src="assets/images/myliterature/macbeth.png" alt="cover">';
+    result = await buildBank(writeTree(plain));
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+});
+
 describe('bank builder: a good build', () => {
   it('writes every table the app reads, in the app\'s order', async () => {
     const o = writeTree(goodTree());

@@ -4,11 +4,11 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createNodeEngine } from '../src/platform/sqlite/node';
+import { passwordLengthProblem, questionImageFolder } from '../src/shared/bank/rules';
 import type { BankContent } from './model';
 import { loadSources, type SourcePaths } from './sources';
 import { writeBank } from './writer';
 
-export const PASSWORD_LENGTH = 10;
 
 export interface BuildOptions extends SourcePaths {
   out: string;
@@ -24,7 +24,7 @@ export function projectPaths(projectRoot = root): SourcePaths & { out: string } 
   return {
     sourcesDir: nodePath.join(projectRoot, 'bank/sources'),
     literatureDir: nodePath.join(projectRoot, 'bank/literature'),
-    questionImagesDir: nodePath.join(projectRoot, 'public/assets/images/drevo'),
+    questionImagesDir: nodePath.join(projectRoot, 'public', questionImageFolder),
     literatureImagesDir: nodePath.join(projectRoot, 'public/assets/images/myliterature'),
     out: nodePath.join(projectRoot, 'public/assets/tev.cryptox'),
   };
@@ -32,10 +32,7 @@ export function projectPaths(projectRoot = root): SourcePaths & { out: string } 
 
 export function passwordProblem(password: string | undefined): string | undefined {
   if (password === undefined || password === '') return 'QUESTION_BANK_PASSWORD is not set (in the environment or .env)';
-  if ([...password].length !== PASSWORD_LENGTH || password.length !== PASSWORD_LENGTH) {
-    return `QUESTION_BANK_PASSWORD must be exactly ${PASSWORD_LENGTH} characters (it has ${[...password].length})`;
-  }
-  return undefined;
+  return passwordLengthProblem(password);
 }
 
 /** Checks everything and, only when nothing is wrong, writes the bank to `out`. */
@@ -66,7 +63,10 @@ export function builderFiles(projectRoot = root): string[] {
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .map((f) => nodePath.join(bankDir, f));
   const engine = ['engine.ts', 'node.ts', 'nodefsvfs.ts'].map((f) => nodePath.join(projectRoot, 'src/platform/sqlite', f));
-  return [...own, ...engine, nodePath.join(projectRoot, 'src/models/literature.ts')];
+  const shared = readdirSync(nodePath.join(projectRoot, 'src/shared/bank'))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => nodePath.join(projectRoot, 'src/shared/bank', f));
+  return [...own, ...engine, ...shared, nodePath.join(projectRoot, 'src/models/literature.ts')];
 }
 
 /**

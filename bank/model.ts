@@ -4,8 +4,7 @@ import type { LitSection } from '../src/models/literature';
 export type Exam = 'wassce' | 'bece';
 export const exams: readonly Exam[] = ['wassce', 'bece'];
 
-export const FIRST_YEAR = 2001;
-export const LAST_YEAR = 2023;
+export { FIRST_YEAR, LAST_YEAR } from '../src/shared/bank/rules';
 
 export interface BankQuestion {
   year: number;

@@ -6,7 +6,9 @@ import { parseDocument, isMap, isSeq, isScalar, type Node as YamlNode } from 'ya
 import { litSections, type LitSection } from '../src/models/literature';
 import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam } from './model';
 import { FirebaseDB } from '../src/controllers/services/firebasedb';
-import { decodeEntities, texFormulas, texProblems } from './tex';
+import { texFormulas, texProblems } from './tex';
+import { decodeEntities, markupProblems } from './html';
+import { MAX_FIELD_LENGTH, deviceAssetPrefix, imageReference, subjectsWithTexOptions } from '../src/shared/bank/rules';
 
 export interface SourcePaths {
   /** Holds one folder per exam ("wassce", "bece") of subject files. */
@@ -23,13 +25,7 @@ export interface LoadResult {
   problems: string[];
 }
 
-/** How a question text names a picture (the same pattern the app's markup processing uses). */
-const IMAGE_PATTERN = /file(.*?\.jpg|.*?\.png)/g;
-const IMAGE_PREFIX = 'file:///android_asset/images/';
 const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
-// The quiz typesets option texts for these subjects only (exact names); elsewhere an
-// option is shown as written, so TeX there would reach the pupil as raw markup.
-const SUBJECTS_WITH_TEX_OPTIONS = new Set(['Mathematics', 'Chemistry']);
 const RESERVED_TABLES = new Set(['subjects', 'subjectsb', 'years', 'yearsb', 'wliterature_cat', 'wliterature']);
 const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E'] as const;
 const PICTURE_NAME = /^[a-z0-9][a-z0-9_-]*\.(png|jpg)$/;
@@ -120,6 +116,10 @@ function text(obj: { [key: string]: Plain }, key: string, where: string, report:
     report.add(where, `${key} is empty`);
     return undefined;
   }
+  if (t.length > MAX_FIELD_LENGTH) {
+    report.add(where, `${key} is ${t.length} characters long; a field may have at most ${MAX_FIELD_LENGTH}`);
+    return undefined;
+  }
   return t;
 }
 
@@ -137,7 +137,9 @@ function unknownKeys(obj: { [key: string]: Plain }, known: readonly string[], wh
   for (const k of Object.keys(obj)) if (!known.includes(k)) report.add(where, `unknown field "${k}"`);
 }
 
-function checkTex(value: string, field: string, where: string, report: Reporter): void {
+/** The HTML and TeX of one field, held to what the app's TeX view draws and how. */
+function checkMarkup(value: string, field: string, where: string, report: Reporter): void {
+  for (const p of markupProblems(value)) report.add(where, `${field}: ${p}`);
   for (const p of texProblems(value)) report.add(where, `${field}: TeX ${p.formula} does not parse: ${p.message}`);
 }
 
@@ -147,7 +149,7 @@ function checkTex(value: string, field: string, where: string, report: Reporter)
  * the study page still strips it, and the question frame never prints a file path.
  */
 function withPicture(question: string, picture: string): string {
-  return `${question}\n<!--${IMAGE_PREFIX}${picture}-->`;
+  return `${question}\n<!--${deviceAssetPrefix}${picture}-->`;
 }
 
 function checkPicture(picture: string, where: string, paths: SourcePaths, report: Reporter): boolean {
@@ -164,7 +166,7 @@ function checkPicture(picture: string, where: string, paths: SourcePaths, report
 }
 
 function checkQuestionText(question: string, where: string, report: Reporter): void {
-  for (const m of question.matchAll(IMAGE_PATTERN)) {
+  for (const m of question.matchAll(imageReference)) {
     report.add(where, `question: the picture reference "file${m[1]}" belongs in the field picture: NAME.png, not in the text`);
   }
   if (BR_WITHOUT_BLANK.test(question)) report.add(where, 'question: a "<br>" needs a blank or a line end on one side at least, or the study page runs the words together');
@@ -222,14 +224,14 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
   const pictureOk = picture === undefined || checkPicture(picture, where, paths, report);
   if (question !== undefined) {
     checkQuestionText(question, where, report);
-    checkTex(question, 'question', where, report);
+    checkMarkup(question, 'question', where, report);
   }
   options?.forEach((o, i) => {
-    checkTex(o, `option ${OPTION_KEYS[i]}`, where, report);
+    checkMarkup(o, `option ${OPTION_KEYS[i]}`, where, report);
     const tex = texInOptions ? [] : texFormulas(o);
     if (tex.length > 0) report.add(where, `option ${OPTION_KEYS[i]} holds TeX (${tex[0]}), but this subject's options are shown as plain text; only Mathematics and Chemistry typeset them`);
   });
-  if (explanation !== undefined) checkTex(explanation, 'explanation', where, report);
+  if (explanation !== undefined) checkMarkup(explanation, 'explanation', where, report);
   if (answer !== undefined && options && !options.includes(answer)) {
     report.add(where, `answer "${answer}" is none of the options`);
   } else if (explanation !== undefined && answer !== undefined && question !== undefined) {
@@ -285,7 +287,7 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
       }
       list.forEach((q, i) => {
         const where = `year ${year}, question ${i + 1}`;
-        const question = readQuestion(q, year, where, paths, report, SUBJECTS_WITH_TEX_OPTIONS.has(name ?? ''));
+        const question = readQuestion(q, year, where, paths, report, subjectsWithTexOptions.has(name ?? ''));
         if (question) {
           questions.push(question);
           places.push(where);
@@ -319,7 +321,7 @@ function readLiterature(file: string, paths: SourcePaths, problems: string[]): B
   for (const s of litSections) {
     const value = text(raw, s, '', report);
     if (value !== undefined) {
-      checkTex(value, s, '', report);
+      checkMarkup(value, s, '', report);
       sections[s] = value;
     }
   }

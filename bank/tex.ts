@@ -1,26 +1,11 @@
 // Finds the TeX in a bank text the way the app's TeX view will (the same delimiters, in
-// the same order, within one run of text between HTML tags, code blocks left out) and
-// checks that KaTeX can parse each formula.
+// the same order, within one run of text between HTML tags, entities decoded, code left
+// out) and checks that KaTeX, under the app's own limits, can parse each formula.
 import katex from 'katex';
+import { MAX_FORMULA_LENGTH, katexLimits, texDelimiters } from '../src/shared/bank/rules';
+import { textRuns, withoutCode } from './html';
 
-const delimiters = [
-  { left: '$$', right: '$$', display: true },
-  { left: '\\[', right: '\\]', display: true },
-  { left: '\\(', right: '\\)', display: false },
-  { left: '$', right: '$', display: false },
-] as const;
-
-const entities: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", nbsp: '\u00a0' };
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return Number.isFinite(code) ? String.fromCodePoint(code) : whole;
-    }
-    return entities[name.toLowerCase()] ?? whole;
-  });
-}
+const delimiters = texDelimiters;
 
 // A closing delimiter counts only outside braces, and a backslash hides the character
 // after it.
@@ -63,14 +48,26 @@ function checkRun(run: string, problems: TexProblem[], found: string[]): void {
       return;
     }
     const formula = text.slice(start + delim.left.length, end);
-    found.push(`${delim.left}${formula}${delim.right}`);
-    try {
-      katex.renderToString(formula, { displayMode: delim.display, throwOnError: true, strict: 'ignore', trust: false });
-    } catch (e) {
-      problems.push({ formula: `${delim.left}${formula}${delim.right}`, message: e instanceof Error ? e.message : String(e) });
-    }
+    const written = `${delim.left}${formula}${delim.right}`;
+    found.push(written);
+    const problem = formulaProblem(formula, delim.display);
+    if (problem) problems.push({ formula: written.length > 80 ? `${written.slice(0, 77)}...` : written, message: problem });
     text = text.slice(end + delim.right.length);
   }
+}
+
+function formulaProblem(formula: string, displayMode: boolean): string | undefined {
+  if (formula.length > MAX_FORMULA_LENGTH) return `it is ${formula.length} characters long; a formula may have at most ${MAX_FORMULA_LENGTH}`;
+  try {
+    const limited = katex.renderToString(formula, { displayMode, throwOnError: true, ...katexLimits });
+    // The app caps every size at maxSize without a word; a formula that needs the cap
+    // would look other than its author meant, so it is refused here.
+    const unlimited = katex.renderToString(formula, { displayMode, throwOnError: true, ...katexLimits, maxSize: Infinity });
+    if (limited !== unlimited) return `a size in it is larger than ${katexLimits.maxSize}em, the most the app draws`;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+  return undefined;
 }
 
 /** The formulas of `html` that KaTeX rejects, with its reason. */
@@ -86,7 +83,6 @@ export function texFormulas(html: string): string[] {
 function scan(html: string): { problems: TexProblem[]; found: string[] } {
   const problems: TexProblem[] = [];
   const found: string[] = [];
-  const withoutCode = html.replace(/```[\s\S]*?```/g, ' ');
-  for (const run of withoutCode.split(/<[^>]*>/)) checkRun(decodeEntities(run), problems, found);
+  for (const run of textRuns(withoutCode(html))) checkRun(run, problems, found);
   return { problems, found };
 }

@@ -1,5 +1,8 @@
 // Build settings, from .env or the environment (see README). Read once, here.
 const env = import.meta.env as Record<string, string | undefined>;
+// SHA-256 (hex) of the question bank asset this build packs, worked out by the build;
+// "" where no build step ran.
+declare const __BANK_DIGEST__: string | undefined;
 
 function text(name: string, fallback = ''): string {
   const v = env[name];
@@ -16,4 +19,5 @@ export const settings = {
   firebaseConfig: text('VITE_FIREBASE_CONFIG'),
   recaptchaSiteKey: text('RECAPTCHA_SITE_KEY'),
   reachabilityUrl: text('REACHABILITY_URL', '/favicon.svg'),
+  bankDigest: typeof __BANK_DIGEST__ === 'string' ? __BANK_DIGEST__ : '',
 };

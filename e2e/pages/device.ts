@@ -41,6 +41,14 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, ms 
   throw new Error(`Timed out waiting for ${what}`);
 }
 
+/** Waits until the installed app has everything it needs kept on the phone: its service worker serves the page. */
+export async function waitUntilInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+}
+
 /** The size of the question bank's working copy in the private file system, or null when there is none. */
 export async function workingCopyBytes(page: Page): Promise<number | null> {
   return page.evaluate(async () => {

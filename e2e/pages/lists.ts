@@ -5,11 +5,12 @@ import { openedBody, topScreen } from './screen';
 export class SubjectRowsPage {
   constructor(private page: Page) {}
   title = (text: string) => topScreen(this.page).getByText(text).first();
+  /** A subject's row header, shown once the list has loaded. */
+  subject = (name: string) => topScreen(this.page).getByRole('button', { name, exact: true });
 
   /** Opens the subject's row; the choices and the begin button are in what it yields. */
   async open(subject: string): Promise<Locator> {
-    const screen = topScreen(this.page);
-    return openedBody(screen, screen.getByRole('button', { name: subject, exact: true }));
+    return openedBody(topScreen(this.page), this.subject(subject));
   }
   async choose(row: Locator, label: 'Number of questions' | 'Year', value: string): Promise<void> {
     await row.getByRole('button', { name: label }).click();

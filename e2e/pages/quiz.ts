@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { topScreen } from './screen';
+import { TAP_BURST_MS } from '../../src/views/use_tap_burst';
 
 export type Letter = 'A' | 'B' | 'C' | 'D';
 
@@ -10,9 +11,18 @@ export class QuizPageModel {
   option = (letter: Letter) => topScreen(this.page).getByRole('radiogroup', { name: 'Options' }).getByRole('radio', { name: new RegExp(`^${letter}(\\s|$)`) });
   async tap(letter: Letter): Promise<void> {
     await this.option(letter).click();
+    this.lastNext = 0;
   }
+  private lastNext = 0;
+  /**
+   * Taps the bar as a pupil does: after reading the page. The quiz takes taps on the
+   * bar closer together than a double tap's as one, unless a tile was tapped between.
+   */
   async next(): Promise<void> {
+    const wait = this.lastNext + TAP_BURST_MS + 50 - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     await topScreen(this.page).getByRole('button', { name: /^(Next|End)$/ }).click();
+    this.lastNext = Date.now();
   }
 }
 

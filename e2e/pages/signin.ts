@@ -8,8 +8,10 @@ export class SignInPage {
   button = () => this.page.getByRole('button', { name: 'SignIn with Google Account' });
   chooser = () => this.page.getByRole('dialog', { name: 'Choose an account' });
 
+  /** Waits for the app's own sign-in screen, not the plain copy index.html draws first. */
   async open(): Promise<void> {
     await this.page.getByText('TOLMERA', { exact: true }).waitFor();
+    await this.button().waitFor();
   }
 
   async signInAsNew(name: string, email: string): Promise<void> {

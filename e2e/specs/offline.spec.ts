@@ -5,6 +5,7 @@ import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel } from '../pages/quiz';
+import { waitUntilInstalled } from '../pages/device';
 
 describe('without a connection', () => {
   after(closeBrowser);
@@ -12,11 +13,7 @@ describe('without a connection', () => {
   it('a pupil who installed the app and signed in can still open it and take a quiz', async () => {
     const { context, page } = await newDevice({ serviceWorker: true });
     await new SignInPage(page).open();
-    // Wait until the installed app has everything it needs kept on the phone.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
-    });
+    await waitUntilInstalled(page);
     await new SignInPage(page).signInAsNew('Esi Owusu', 'esi@example.com');
     const home = new HomePage(page);
     await home.waitFor();

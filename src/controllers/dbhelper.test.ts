@@ -154,6 +154,7 @@ describe('getQuestions', () => {
       const real = await new DatabaseX().db();
       return {
         tableNames: () => real.tableNames(),
+        close: () => real.close(),
         async select(sql, params) {
           const result = await real.select(sql, params);
           if (holdNext && sql.includes('year_id')) {

@@ -6,6 +6,7 @@ import { applyTheme } from './theme';
 import { settings } from '../settings';
 import { SnackbarHost } from '../shared/ui/snackbars';
 import { AuthScreen } from '../screens/auth/authscreen';
+import { ScreenBoundary } from './screen_boundary';
 import './myapp.css';
 
 const Screens = observer(function Screens() {
@@ -16,7 +17,7 @@ const Screens = observer(function Screens() {
         const top = i === stack.length - 1;
         return (
           <div key={entry.key} className={top ? 'nav-page' : 'nav-page nav-page-covered'} aria-hidden={top ? undefined : true} inert={top ? undefined : true}>
-            {entry.element}
+            <ScreenBoundary>{entry.element}</ScreenBoundary>
           </div>
         );
       })}

@@ -49,7 +49,7 @@ export async function createPlatform(): Promise<Platform> {
     firebaseApp: localFirebaseApp,
     auth,
     googleSignIn: createLocalGoogleSignIn(),
-    documents: createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null }),
+    documents: createLocalDocuments({ currentUser: () => auth.currentUser() }),
     ads: localAds,
   };
 }

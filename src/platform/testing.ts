@@ -47,7 +47,7 @@ let dbCount = 0;
 export function localTestPlatform({ choose = async () => null, hasConnection = async () => true, dbName = `test-documents-${++dbCount}` }: TestPlatformOptions = {}) {
   const auth = createLocalAuth();
   const lifecycle = manualLifecycle();
-  const documents = createLocalDocuments({ currentUid: () => auth.currentUser()?.uid ?? null, name: dbName });
+  const documents = createLocalDocuments({ currentUser: () => auth.currentUser(), name: dbName });
   const platform: Platform = {
     firebaseApp: localFirebaseApp,
     auth,
@@ -55,7 +55,15 @@ export function localTestPlatform({ choose = async () => null, hasConnection = a
     documents,
     ads: localAds,
     preferences: capacitorPreferences,
-    files: { documentsDirectory: async () => unavailable('files'), join: () => unavailable('files'), exists: async () => unavailable('files'), writeAtomic: async () => unavailable('files') },
+    files: {
+      documentsDirectory: async () => unavailable('files'),
+      join: () => unavailable('files'),
+      exists: async () => unavailable('files'),
+      writeAtomic: async () => unavailable('files'),
+      readText: async () => unavailable('files'),
+      remove: async () => unavailable('files'),
+      list: async () => unavailable('files'),
+    },
     assets: { load: async () => unavailable('assets'), url: (path) => assetAddress('/', path) },
     sql: { open: async () => unavailable('sql') },
     links: webLinks,

@@ -153,3 +153,40 @@ describe('question layout', () => {
     if (!tex) expect(a).toHaveTextContent('$x^2$');
   });
 });
+
+describe('quiz bar under a double tap', () => {
+  let now = 10_000;
+  beforeEach(() => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => vi.mocked(performance.now).mockRestore());
+
+  it('moves one question per tap burst: no question is skipped and the quiz does not end unseen', () => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion('one', ['a', 'b', 'c', 'd']), quizQuestion('two', ['a', 'b', 'c', 'd']), quizQuestion('three', ['a', 'b', 'c', 'd'])]);
+    const score = vi.spyOn(app, 'calculateresults');
+    render(<QuizPage />);
+    const bar = () => screen.getByRole('button', { name: /^(Next|End)$/ });
+
+    fireEvent.click(bar());
+    now += 80;
+    fireEvent.click(bar());
+    expect(screen.getByText('Question 2 of 3')).toBeInTheDocument();
+
+    now += 2000;
+    fireEvent.click(bar());
+    now += 80;
+    fireEvent.click(bar());
+    expect(screen.getByText('Question 3 of 3')).toBeInTheDocument();
+    expect(score).not.toHaveBeenCalled();
+    expect(topScreen()).not.toBe(ScoreScreen);
+
+    // A tile tapped on the last page shows it was seen: End is no longer part of the burst.
+    fireEvent.click(bar());
+    now += 80;
+    fireEvent.click(tile('A'));
+    fireEvent.click(bar());
+    expect(score).toHaveBeenCalledTimes(1);
+    expect(topScreen()).toBe(ScoreScreen);
+  });
+});

@@ -11,6 +11,7 @@ import { quizLayout } from '../views/question_markup';
 import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
 import { debugLog } from '../shared/debug';
+import { useTapBurst, type TapBurst } from '../views/use_tap_burst';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -28,6 +29,7 @@ export const QuizPage = observer(function QuizPage() {
     return app.questions.length;
   });
   const [helpOpen, setHelpOpen] = useState(false);
+  const barTap = useTapBurst();
   const index = app.pageController.page;
   const question = index < pageCount ? app.questions[index] : undefined;
 
@@ -55,6 +57,7 @@ export const QuizPage = observer(function QuizPage() {
             optionB={question.optionB}
             optionC={question.optionC}
             optionD={question.optionD}
+            barTap={barTap}
           />
         )}
       </IonContent>
@@ -71,6 +74,8 @@ export interface QuestionPageProps {
   optionB: string;
   optionC: string;
   optionD: string;
+  /** Guards the Next bar; the quiz hands every page the same one. */
+  barTap?: TapBurst;
 }
 
 const colorKey = { A: 'optionColorA', B: 'optionColorB', C: 'optionColorC', D: 'optionColorD' } as const;
@@ -84,6 +89,8 @@ export function QuestionPage(props: QuestionPageProps) {
   const [codeShown, setCodeShown] = useState('');
   const optionText: Record<OptionLetter, string> = { A: props.optionA, B: props.optionB, C: props.optionC, D: props.optionD };
   const isLast = questionIndex + 1 === questionCount;
+  const ownBarTap = useTapBurst();
+  const barTap = props.barTap ?? ownBarTap;
 
   useEffect(() => {
     app.set({ codeBlock: layout.code });
@@ -91,6 +98,7 @@ export function QuestionPage(props: QuestionPageProps) {
   }, [app, layout]);
 
   const choose = (letter: OptionLetter) => {
+    barTap.end();
     app.set({
       optionColorA: letter === 'A' ? green : white,
       optionColorB: letter === 'B' ? green : white,
@@ -142,7 +150,7 @@ export function QuestionPage(props: QuestionPageProps) {
         </div>
         {kSizedBox20}
         {kSizedBox20}
-        <button type="button" className="quiz-next-bar ion-activatable" onClick={next}>
+        <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
           {isLast ? 'End' : 'Next'}
           <IonRippleEffect />
         </button>

@@ -100,6 +100,28 @@ describe('score screen', () => {
   });
 });
 
+describe('score screen under a double tap', () => {
+  it('Check Answers acts once per tap burst, and again after a pause', () => {
+    let now = 10_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    scoredQuiz(2, 1);
+    const push = vi.spyOn(navigator, 'push');
+    push.mockClear();
+    render(<ScoreScreen />);
+    const button = screen.getByRole('button', { name: 'Check Answers' });
+    fireEvent.click(button);
+    now += 100;
+    fireEvent.click(button);
+    now += 100;
+    fireEvent.click(button);
+    expect(push).toHaveBeenCalledTimes(1);
+    now += 1000;
+    fireEvent.click(button);
+    expect(push).toHaveBeenCalledTimes(2);
+    [clock, push].forEach((s) => s.mockRestore());
+  });
+});
+
 describe('answer review', () => {
   const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
   const greenCss = 'rgb(76, 175, 80)';

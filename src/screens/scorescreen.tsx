@@ -8,6 +8,7 @@ import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { kSizedBox20 } from '../views/ksizedbox';
+import { useTapBurst } from '../views/use_tap_burst';
 import { platform } from '../platform';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
@@ -19,6 +20,7 @@ export const ScoreScreen = observer(function ScoreScreen() {
   const app = useAppController();
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const figures = scoreFigures(app.marks, app.questions.length);
+  const checkTap = useTapBurst();
 
   // A second tap before the screen is gone would file the quiz twice.
   const uploaded = useRef(false);
@@ -50,7 +52,7 @@ export const ScoreScreen = observer(function ScoreScreen() {
                 Done
                 <IonRippleEffect />
               </button>
-              <button type="button" className="score-button score-check ion-activatable" onClick={() => navigator.push(<TheSolution />)}>
+              <button type="button" className="score-button score-check ion-activatable" onClick={() => checkTap.run(() => navigator.push(<TheSolution />))}>
                 Check Answers
                 <IonRippleEffect />
               </button>

@@ -64,6 +64,7 @@ export async function screenBank(rows: BankRows) {
         const connection = await sql.open(path, key);
         return {
           tableNames: () => connection.tableNames(),
+          close: () => connection.close(),
           async select(text, params = []) {
             statements.push({ sql: text, params });
             if (gate.hold) await new Promise<void>((go) => waiting.push(go));

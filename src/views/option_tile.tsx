@@ -4,6 +4,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useAppController } from './use_app';
 import { TexView } from './texview';
 import { argbToCss, green } from './colors';
+import { subjectsWithTexOptions } from '../shared/bank/rules';
 import './option_tile.css';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
@@ -17,9 +18,6 @@ export interface OptionTileProps {
   chosen: boolean;
   onTap: () => void;
 }
-
-/** Subjects whose option texts are TeX; the name must match exactly, case included. */
-const texSubjects = new Set(['Mathematics', 'Chemistry']);
 
 /** One answer tile of a quiz question. */
 export const OptionTile = observer(function OptionTile({ letter, optionText, color, chosen, onTap }: OptionTileProps) {
@@ -49,7 +47,7 @@ export const OptionTile = observer(function OptionTile({ letter, optionText, col
         <span id={`${id}-letter`} className="option-tile-letter" style={{ background: css, color: color === green ? '#fff' : 'rgba(0, 0, 0, 0.87)' }}>
           {letter}
         </span>
-        <div id={`${id}-text`} className="option-tile-text">{texSubjects.has(app.subjectName) ? <TexView html={optionText} /> : optionText}</div>
+        <div id={`${id}-text`} className="option-tile-text">{subjectsWithTexOptions.has(app.subjectName) ? <TexView html={optionText} /> : optionText}</div>
         <IonRippleEffect />
       </div>
     </div>

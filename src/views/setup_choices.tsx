@@ -4,12 +4,11 @@ import { IonRippleEffect } from '@ionic/react';
 import type { AppController } from '../controllers/app';
 import { ContainerWithDropDown } from './containers';
 import { pickDuration } from './duration_picker';
+import { bankYears } from '../shared/bank/rules';
 import './setup_choices.css';
 
 /** "1" to "150". */
 export const numberChoices: readonly string[] = Array.from({ length: 150 }, (_, i) => String(i + 1));
-/** "2001" to "2023". */
-export const yearChoices: readonly string[] = Array.from({ length: 23 }, (_, i) => String(2001 + i));
 
 /** The number of questions, shared by every row of both set-up lists. */
 export const NumberOfQuestionsChoice = observer(function NumberOfQuestionsChoice({ app }: { app: AppController }) {
@@ -25,7 +24,7 @@ export const NumberOfQuestionsChoice = observer(function NumberOfQuestionsChoice
 });
 
 export const YearChoice = observer(function YearChoice({ app }: { app: AppController }) {
-  return <ContainerWithDropDown label="Year" fixedWidth items={yearChoices} value={app.year} onChanged={(v) => app.changeYears(v)} />;
+  return <ContainerWithDropDown label="Year" fixedWidth items={bankYears} value={app.year} onChanged={(v) => app.changeYears(v)} />;
 });
 
 /** "Time: 30mins". Shown and changeable; no quiz reads it. */

@@ -1,4 +1,15 @@
 import { render } from '@testing-library/react';
+
+// A text holding "BOOM" makes typesetting throw, as a KaTeX bug would.
+vi.mock('katex/contrib/auto-render', async (original) => {
+  const actual = (await original()) as { default: (el: HTMLElement, options: object) => void };
+  return {
+    default: (el: HTMLElement, options: object) => {
+      if (el.textContent?.includes('BOOM')) throw new RangeError('Invalid array length');
+      actual.default(el, options);
+    },
+  };
+});
 import { TexView } from './texview';
 import { setPlatform } from '../platform';
 import { localTestPlatform } from '../platform/testing';
@@ -87,15 +98,50 @@ describe('TeX document view', () => {
   it('keeps a link as inert text', () => {
     const el = view('<a href="https://example.com">site</a>');
     expect(el.textContent).toBe('site');
-    expect(el.querySelector('a')?.hasAttribute('href')).toBe(false);
+    expect(el.querySelector('a, [href]')).toBeNull();
   });
 
+  // Only the app's own pictures, named as the bank names them.
   it.each([
     ['assets/images/drevo/x.png', '/assets/images/drevo/x.png'],
+    ['/assets/images/drevo/x.png', null],
+    ['assets/images/../../x.png', null],
     ['https://example.com/x.png', null],
     ['data:image/png;base64,AAAA', null],
+    ['file:///android_asset/images/x.png', null],
   ])('shows the picture %s only from the app, at %s', (src, url) => {
     const img = view(`<img src="${src}">`).querySelector('img')!;
     expect(img.getAttribute('src')).toBe(url);
+  });
+
+  it('keeps only the allowed markup: no class, id, name, style or unknown tag reaches the screen', () => {
+    const el = view('<div class="info-dialog-backdrop" id="x" name="y"><p style="color:red" title="t">kept <span class="k">text</span></p><table><tr><td>cell</td></tr></table></div>');
+    expect(el.textContent).toBe('kept textcell');
+    expect(el.querySelector('div, table, td')).toBeNull();
+    expect(el.querySelector('[class]:not(.katex *), [id], [name], [style], [title]')).toBeNull();
+    expect(el.querySelector('p > span')?.textContent).toBe('text');
+  });
+
+  it('caps sizes in TeX, so a huge rule cannot push the page out of reach', () => {
+    const el = view('$\\rule{100000em}{100000em}$');
+    const rule = el.querySelector('.katex-rule') as HTMLElement;
+    expect(parseFloat(rule.style.borderRightWidth)).toBeLessThanOrEqual(20);
+    expect(parseFloat(rule.style.borderTopWidth)).toBeLessThanOrEqual(20);
+  });
+
+  it('shows the text of a view whose typesetting fails, untypeset, and keeps the rest of the screen', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(
+      <div>
+        <TexView html="<b>Fine</b> $x$" />
+        <TexView html="<b>Broken</b> &amp; $x$ BOOM" />
+      </div>,
+    );
+    const [fine, broken] = container.querySelectorAll('.tex-view');
+    expect(fine.querySelector('.katex')).not.toBeNull();
+    expect(broken.textContent).toBe('Broken & $x$ BOOM');
+    expect(broken.querySelector('b, .katex')).toBeNull();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });

@@ -1,47 +1,12 @@
 import { createContext, memo, useContext, type CSSProperties } from 'react';
-import createDOMPurify, { type DOMPurify } from 'dompurify';
 import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
-import { codeFence } from '../controllers/services/firebasedb';
+import { createBankSanitizer, type BankSanitizer } from '../shared/bank/markup';
+import { codeFence, katexLimits, texDelimiters } from '../shared/bank/rules';
 import { platform } from '../platform';
 import './texview.css';
 
-const delimiters = [
-  // "$$" before "$", or every display formula would be read as two empty inline ones.
-  { left: '$$', right: '$$', display: true },
-  { left: '\\[', right: '\\]', display: true },
-  { left: '\\(', right: '\\)', display: false },
-  { left: '$', right: '$', display: false },
-];
-
-/** Tags that run code, embed other documents, take input or fetch from outside. */
-const forbiddenTags = [
-  'script', 'noscript', 'style', 'link', 'meta', 'base', 'template', 'iframe', 'frame', 'frameset',
-  'object', 'embed', 'applet', 'portal', 'form', 'input', 'button', 'textarea', 'select', 'option',
-  'dialog', 'video', 'audio', 'source', 'track', 'picture',
-];
-/** `style` can fetch (url(...)) and cover the screen; `srcset` and the like bypass the src check. */
-const forbiddenAttributes = ['style', 'srcset', 'sizes', 'action', 'formaction', 'ping', 'background', 'poster', 'target', 'xlink:href'];
-
-let purifier: DOMPurify | undefined;
-
-function sanitizer(): DOMPurify {
-  if (purifier) return purifier;
-  // An instance of its own, so these hooks touch no other user of DOMPurify.
-  const p = createDOMPurify(window);
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return;
-    // Links stay as text: the bank's HTML never takes the pupil out of the app.
-    if (node.hasAttribute('href')) node.removeAttribute('href');
-    if (node.tagName === 'IMG') {
-      const url = platform().assets.url(node.getAttribute('src') ?? '');
-      if (url) node.setAttribute('src', url);
-      else node.removeAttribute('src');
-    }
-  });
-  purifier = p;
-  return p;
-}
+let sanitizer: BankSanitizer | undefined;
 
 const everyCodeFence = new RegExp(codeFence.source, 'g');
 
@@ -60,21 +25,17 @@ function codeBlocksAsPre(html: string): string {
 
 /**
  * The bank's HTML made safe, then its TeX typeset. Sanitising comes first so that the
- * KaTeX output, which carries inline styles, is not stripped; KaTeX itself runs with
- * `trust` off, so \href, \url and \html... commands render as errors, never as links.
+ * KaTeX output, which carries inline styles, is not stripped.
  */
 export function texToHtml(html: string): string {
   const cached = cache.get(html);
   if (cached !== undefined) return cached;
-  const body = sanitizer().sanitize(codeBlocksAsPre(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: forbiddenTags,
-    FORBID_ATTR: forbiddenAttributes,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM: true,
-  }) as HTMLElement | null;
-  if (!body) return '';
-  renderMathInElement(body, { delimiters, throwOnError: false, trust: false, strict: 'ignore' });
+  sanitizer ??= createBankSanitizer(window, (name) => platform().assets.url(name));
+  const body = document.createElement('div');
+  body.append(sanitizer.clean(codeBlocksAsPre(html)));
+  // The allowlist has no class; code gets its look only after the sanitiser has run.
+  for (const pre of body.querySelectorAll('pre')) pre.className = 'tex-code';
+  renderMathInElement(body, { delimiters: [...texDelimiters], throwOnError: false, ...katexLimits });
   const out = body.innerHTML;
   remember(html, out);
   return out;
@@ -113,5 +74,27 @@ export const TexView = memo(function TexView({ html, className, style }: TexView
       </div>
     );
   }
-  return <div className={cls} style={style} dangerouslySetInnerHTML={{ __html: texToHtml(html) }} />;
+  let rendered: string;
+  try {
+    rendered = texToHtml(html);
+  } catch (e) {
+    // One text that KaTeX or the sanitiser chokes on must not take the screen with it:
+    // the pupil reads it untypeset, and the failure is still logged.
+    console.error(e);
+    return (
+      <div className={cls} style={style}>
+        {plainText(html)}
+      </div>
+    );
+  }
+  return <div className={cls} style={style} dangerouslySetInnerHTML={{ __html: rendered }} />;
 });
+
+/** What a reader would see of `html` without its markup (an inert parse: nothing loads or runs). */
+function plainText(html: string): string {
+  try {
+    return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  } catch {
+    return html;
+  }
+}

@@ -1,11 +1,20 @@
 // @vitest-environment node
-import { readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import * as nodePath from 'node:path';
 import { settings } from '../../settings';
-import { bankForEachTest, subjectRow, writeBankFile } from '../testing/bankfixture';
+import { quoteIdentifier } from '../../platform/sqlite/quote';
+import { DamagedBankError } from '../../platform/sqlite/types';
+import { bankForEachTest, questionRow, subjectRow, writeBankFile, yid } from '../testing/bankfixture';
 import { DatabaseX } from './database';
 import { PasswordForDb, passwordSuffix } from './dbpassword';
 
-const bank = { subjects: [subjectRow('Biology', 'biology')] };
+// Enough rows that the question table runs over many pages, so damage deep in the
+// file lands in it and not in the first page.
+const bank = {
+  subjects: [subjectRow('Biology', 'biology')],
+  questions: { biology: Array.from({ length: 300 }, (_, i) => questionRow(i + 1, yid(2010), { question: `Question ${i + 1} ${'of a cell '.repeat(20)}` })) },
+};
 
 describe('DatabaseX', () => {
   const t = bankForEachTest(bank);
@@ -48,32 +57,80 @@ describe('DatabaseX', () => {
     expect(startLines()).toBe(1);
   });
 
-  it('fails every query with a wrong password and leaves the working copy in place', async () => {
+  it('fails every query with a wrong password, after one fresh copy per attempt', async () => {
     const saved = settings.questionBankPassword;
     settings.questionBankPassword = 'Wrong-pass';
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const holder = new DatabaseX();
       await expect(holder.db()).rejects.toThrow('The question bank could not be opened: wrong password or damaged file (tevlin.db)');
-      const copied = readFileSync(t.fx.workingCopyPath);
-      await expect(holder.db()).rejects.toThrow(/wrong password/);
       expect(t.fx.sql.opens).toBe(2);
-      expect(startLines()).toBe(1);
-      expect(readFileSync(t.fx.workingCopyPath).equals(copied)).toBe(true);
+      expect(startLines()).toBe(2);
+      await expect(holder.db()).rejects.toThrow(/wrong password/);
+      expect(t.fx.sql.opens).toBe(4);
     } finally {
       settings.questionBankPassword = saved;
     }
-    // With the right password the same working copy opens: nothing was damaged.
+    // The copies were good all along: with the right password the one there opens.
     await expect(new DatabaseX().db()).resolves.toBeDefined();
+    expect(startLines()).toBe(3);
+    error.mockRestore();
   });
 
-  it('reports a damaged working copy clearly', async () => {
-    // One flipped bit in the first page: its checksum no longer matches.
-    const damaged = readFileSync(t.fx.assetPath);
-    damaged[100] ^= 0x01;
-    writeFileSync(t.fx.workingCopyPath, damaged);
-    await expect(new DatabaseX().db()).rejects.toThrow('The question bank could not be opened: wrong password or damaged file (tevlin.db)');
-    expect(readFileSync(t.fx.workingCopyPath).equals(damaged)).toBe(true);
-    expect(startLines()).toBe(0);
+  // Each fault as a pupil's phone may come to hold it. The first query of the process
+  // opens the copy: a fault in the first page fails the open, one further on fails
+  // the query that reads that page; either way the copy is made again and the query
+  // answered.
+  it.each<[string, (copy: Buffer) => Buffer]>([
+    ['overwritten at its start', (copy) => Buffer.concat([Buffer.alloc(4096, 0x5a), copy.subarray(4096)])],
+    ['cut short', (copy) => copy.subarray(0, 4096)],
+    ['with bytes flipped deeper in', (copy) => {
+      const d = Buffer.from(copy);
+      for (let i = 0; i < 16; i++) d[d.length - 2000 + i] ^= 0xff;
+      return d;
+    }],
+  ])('heals a working copy %s and answers the query', async (_, damage) => {
+    await new DatabaseX().db();
+    await t.fx.newProcess();
+    writeFileSync(t.fx.workingCopyPath, damage(readFileSync(t.fx.workingCopyPath)));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.log.mockClear();
+    const connection = await new DatabaseX().db();
+    expect(await connection.select(`SELECT count(*) AS n FROM ${quoteIdentifier('biology')}`)).toEqual([{ n: 300 }]);
+    expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Biology' }]);
+    expect(readFileSync(t.fx.workingCopyPath).equals(readFileSync(t.fx.assetPath))).toBe(true);
+    expect(startLines()).toBe(1);
+    expect(error).toHaveBeenCalledWith(expect.any(DamagedBankError));
+    error.mockRestore();
+  });
+
+  it('replaces the working copy when the build packs another bank, and only then', async () => {
+    await new DatabaseX().db();
+    await t.fx.newProcess();
+    await writeBankFile(t.fx.assetPath, { subjects: [subjectRow('Chemistry', 'chemistry')] });
+    settings.bankDigest = createHash('sha256').update(readFileSync(t.fx.assetPath)).digest('hex');
+    t.log.mockClear();
+    const connection = await new DatabaseX().db();
+    expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Chemistry' }]);
+    expect(startLines()).toBe(1);
+    await t.fx.newProcess();
+    await new DatabaseX().db();
+    expect(startLines()).toBe(1);
+  });
+
+  it('treats a copy with no record of its bank as one from an older app, and replaces it', async () => {
+    await writeBankFile(t.fx.workingCopyPath, { subjects: [subjectRow('Old', 'old')] });
+    const connection = await new DatabaseX().db();
+    expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Biology' }]);
+    expect(startLines()).toBe(1);
+  });
+
+  it('removes temporary copies left by a copy cut off, and opens the copy read-only', async () => {
+    writeFileSync(nodePath.join(t.fx.docsDir, 'tevlin.db.tmp-1234-abc'), 'half a bank');
+    writeFileSync(nodePath.join(t.fx.docsDir, 'notes.txt'), 'not ours');
+    const connection = await new DatabaseX().db();
+    expect(readdirSync(t.fx.docsDir).sort()).toEqual(['notes.txt', 'tevlin.db', 'tevlin.db.sha256']);
+    await expect(connection.select('CREATE TABLE scribble (x)')).rejects.toThrow(/readonly/);
   });
 
   it('leaves the slot empty after a failure, so the next query provisions again', async () => {

@@ -1,11 +1,16 @@
 // The question bank connection: provisioned from the packaged asset on first use,
-// opened once per process and shared by every query.
+// opened once per process and shared by every query. The working copy follows the
+// asset the build packs, and a copy found damaged is replaced from it once.
 import { platform } from '../../platform';
-import type { SqlConnection } from '../../platform/sqlite/types';
+import { TEMPORARY_MARK } from '../../platform/files/types';
+import { DamagedBankError, type Row, type SqlConnection, type SqlValue } from '../../platform/sqlite/types';
+import { settings } from '../../settings';
 import { PasswordForDb, passwordSuffix } from './dbpassword';
 
 export const WORKING_COPY_NAME = 'tevlin.db';
 export const BANK_ASSET_PATH = 'assets/tev.cryptox';
+/** Beside the working copy: the SHA-256 (hex) of the asset bytes it was copied from. */
+export const WORKING_COPY_SOURCE_NAME = `${WORKING_COPY_NAME}.sha256`;
 
 // The process-wide slot. Every DatabaseX shares it, so however many holders exist the
 // database is opened once. `opening` is the provisioning under way: callers that arrive
@@ -34,19 +39,130 @@ export class DatabaseX {
     return opening;
   }
 
-  /** Copies the asset to the documents directory when no working copy is there, then opens it. */
+  /**
+   * Copies the asset to the documents directory when no working copy is there or the
+   * one there came from another asset, then opens it. A copy that does not open with
+   * the key is copied again once before the failure is reported.
+   */
   async initDb(): Promise<SqlConnection> {
-    const { files, assets, sql } = platform();
+    const copy = await WorkingCopy.locate();
+    await copy.provision({ replace: false });
+    return new HealingConnection(copy, await copy.open({ heal: true }));
+  }
+}
+
+/** The working copy "tevlin.db" with the record of where it came from. */
+class WorkingCopy {
+  private constructor(
+    private readonly dir: string,
+    readonly path: string,
+  ) {}
+
+  static async locate(): Promise<WorkingCopy> {
+    const { files } = platform();
     const dir = await files.documentsDirectory();
-    const path = files.join(dir, WORKING_COPY_NAME);
-    // An existing working copy is used as it is: never compared, replaced or read here.
-    if (!(await files.exists(path))) {
-      console.log('start');
-      const bytes = await assets.load(BANK_ASSET_PATH);
-      await files.writeAtomic(path, bytes);
-    }
+    return new WorkingCopy(dir, files.join(dir, WORKING_COPY_NAME));
+  }
+
+  /** Makes sure a complete copy of the packed asset is at `path`. */
+  async provision({ replace }: { replace: boolean }): Promise<void> {
+    const { files, assets } = platform();
+    await this.removeLeftovers();
+    const sourcePath = files.join(this.dir, WORKING_COPY_SOURCE_NAME);
+    if (!replace && (await files.exists(this.path)) && (await this.isFromPackedAsset(sourcePath))) return;
+    console.log('start');
+    const bytes = await assets.load(BANK_ASSET_PATH);
+    // The copy first, its record after: a stop in between leaves a record that matches
+    // no build, so the next start copies again instead of trusting a stale copy.
+    await files.writeAtomic(this.path, bytes);
+    await files.writeAtomic(sourcePath, new TextEncoder().encode(await sha256Hex(bytes)));
+  }
+
+  async open({ heal }: { heal: boolean }): Promise<SqlConnection> {
     const password = PasswordForDb.key + passwordSuffix();
-    return sql.open(path, password);
+    try {
+      return await platform().sql.open(this.path, password);
+    } catch (e) {
+      if (!heal || !(e instanceof DamagedBankError)) throw e;
+      console.error(e);
+      await this.provision({ replace: true });
+      return platform().sql.open(this.path, password);
+    }
+  }
+
+  // Without a digest from the build (tests of other parts, tools) the copy made once is
+  // kept, as it always was.
+  private async isFromPackedAsset(sourcePath: string): Promise<boolean> {
+    if (settings.bankDigest === '') return true;
+    return (await platform().files.readText(sourcePath))?.trim() === settings.bankDigest;
+  }
+
+  // A copy cut off by a closed tab or a full disk leaves its temporary file behind.
+  private async removeLeftovers(): Promise<void> {
+    const { files } = platform();
+    for (const name of await files.list(this.dir)) {
+      if (name.startsWith(WORKING_COPY_NAME) && name.includes(TEMPORARY_MARK)) await files.remove(files.join(this.dir, name));
+    }
+  }
+}
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The open bank. A query that finds a damaged page closes the copy, replaces it from
+ * the asset and runs again, once; queries that fail meanwhile wait for the same repair.
+ */
+class HealingConnection implements SqlConnection {
+  private repair: Promise<SqlConnection> | undefined;
+
+  constructor(
+    private readonly copy: WorkingCopy,
+    private inner: SqlConnection,
+  ) {}
+
+  select(sql: string, params?: SqlValue[]): Promise<Row[]> {
+    return this.run((c) => c.select(sql, params));
+  }
+
+  tableNames(): Promise<string[]> {
+    return this.run((c) => c.tableNames());
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+
+  private async run<T>(query: (c: SqlConnection) => Promise<T>): Promise<T> {
+    const used = this.inner;
+    try {
+      return await query(used);
+    } catch (e) {
+      if (!(e instanceof DamagedBankError)) throw e;
+      return query(await this.repaired(used, e));
+    }
+  }
+
+  private repaired(broken: SqlConnection, cause: DamagedBankError): Promise<SqlConnection> {
+    if (this.inner !== broken) return Promise.resolve(this.inner);
+    this.repair ??= (async () => {
+      console.error(cause);
+      await broken.close().catch(() => undefined);
+      try {
+        await this.copy.provision({ replace: true });
+        this.inner = await this.copy.open({ heal: false });
+      } catch (e) {
+        // This connection is spent: the next query starts over from the slot.
+        if (slot === this) slot = undefined;
+        throw e;
+      }
+      return this.inner;
+    })().finally(() => {
+      this.repair = undefined;
+    });
+    return this.repair;
   }
 }
 

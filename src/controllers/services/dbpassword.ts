@@ -2,14 +2,12 @@
 // nine are kept as the "stored part"; the database holder adds the last one each time it
 // opens the database, so the whole password is never held in one value between opens.
 import { settings } from '../../settings';
-
-const PASSWORD_LENGTH = 10;
+import { PASSWORD_LENGTH, passwordLengthProblem } from '../../shared/bank/rules';
 
 function configured(): string {
   const password = settings.questionBankPassword;
-  if (password.length !== PASSWORD_LENGTH) {
-    throw new Error(`QUESTION_BANK_PASSWORD must be exactly ${PASSWORD_LENGTH} characters (it has ${password.length})`);
-  }
+  const problem = passwordLengthProblem(password);
+  if (problem) throw new Error(problem);
   return password;
 }
 

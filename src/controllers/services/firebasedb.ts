@@ -1,14 +1,7 @@
 import type { AppController } from '../app';
+import { codeFence, deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
 import { platform } from '../../platform';
 import { QuizResults } from '../../models/results';
-
-/** A fenced code block: three backticks, the code, three backticks. */
-export const codeFence = /```([\s\S]*?)```/m;
-// The ".jpg" branch comes first on purpose: a reference runs to the first ".jpg" on its
-// line even when a ".png" comes earlier. The bank's texts rely on this order.
-const imageReference = /file(.*?\.jpg|.*?\.png)/g;
-const deviceAssetPrefix = 'file:///android_asset/images/';
-const questionImageFolder = 'assets/images/drevo/';
 
 /** The collection of results histories: records/<userid>/marks/<generated id>. */
 export const Records = 'records';

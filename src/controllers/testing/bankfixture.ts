@@ -2,6 +2,7 @@
 // writer, and a platform whose files, assets and SQL are the Node adapters over a temp
 // folder. Tests state their bank as data and run the app's code against the real file.
 import type { MockInstance } from 'vitest';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
@@ -151,6 +152,9 @@ export async function setUpBank(bank: BankRows | undefined, password = appPasswo
       builtAssets.set(cacheKey, readFileSync(assetPath));
     }
   }
+  // As a build would: the app is told which asset it packs.
+  const digestBefore = settings.bankDigest;
+  if (bank) settings.bankDigest = createHash('sha256').update(readFileSync(assetPath)).digest('hex');
   const files = new NodeFileService(docsDir);
   const assets = new NodeAssetService(assetsDir);
   const fixture: TestBank = {
@@ -168,6 +172,7 @@ export async function setUpBank(bank: BankRows | undefined, password = appPasswo
     async cleanup() {
       await fixture.sql.closeAll();
       resetDatabaseSlot();
+      settings.bankDigest = digestBefore;
       rmSync(root, { recursive: true, force: true });
     },
   };

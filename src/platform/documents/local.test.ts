@@ -5,9 +5,12 @@ import type { QuerySnapshot } from './types';
 type Docs = ReturnType<typeof createLocalDocuments>;
 
 let n = 0;
+/** The account Ama signs in with; `uid` stands for whichever account id a test needs. */
+const account = (uid: string) => ({ uid, displayName: 'Ama', email: 'ama@example.com', photoURL: null });
+
 function store(uid: string | null = 'u1', name = `local-docs-${++n}`) {
   let current = uid;
-  const docs = createLocalDocuments({ currentUid: () => current, name });
+  const docs = createLocalDocuments({ currentUser: () => (current === null ? null : account(current)), name });
   return { docs, name, signInAs: (u: string | null) => (current = u) };
 }
 
@@ -30,7 +33,7 @@ describe('the on-device document store', () => {
     const { docs, name } = store('u1');
     await docs.set('records/u1/marks/abc', result());
     await docs.close();
-    const again = createLocalDocuments({ currentUid: () => 'u1', name });
+    const again = createLocalDocuments({ currentUser: () => account('u1'), name });
     const snap = await again.get('records/u1/marks/abc');
     expect(snap).toMatchObject({ id: 'abc', exists: true });
     expect(snap.data!.date).toBeInstanceOf(Date);
@@ -61,7 +64,7 @@ describe('the on-device document store', () => {
 
   it('lets one store see the writes of another on the same database, as another tab would', async () => {
     const { docs, name } = store('u1');
-    const otherTab = createLocalDocuments({ currentUid: () => 'u1', name });
+    const otherTab = createLocalDocuments({ currentUser: () => account('u1'), name });
     const seen: number[] = [];
     docs.watchCollection('records/u1/marks', (s) => seen.push(s.docs.length));
     await vi.waitFor(() => expect(seen).toEqual([0]));

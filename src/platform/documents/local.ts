@@ -3,7 +3,8 @@ import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
 import { DocumentStoreError } from './errors';
 import { autoId } from './ids';
 import { collectionPath, docPath } from './paths';
-import { checkList, checkRead, checkWrite } from './rules';
+import { checkList, checkRead, checkWrite, type RuleAuth } from './rules';
+import type { AuthUser } from '../auth/types';
 
 interface Row {
   path: string;
@@ -26,8 +27,8 @@ async function openDocumentsDb(name: string) {
 }
 
 export interface LocalDocumentsOptions {
-  /** The signed-in user's id, or null: the access rule is checked against it. */
-  currentUid: () => string | null;
+  /** The signed-in user, or null: the access rule is checked against it. */
+  currentUser: () => AuthUser | null;
   /** IndexedDB database name; tests may give each case its own. */
   name?: string;
   newId?: () => string;
@@ -49,9 +50,14 @@ function failure(e: unknown, what: string): Error {
  * timestamp form, so no conversion is needed. Dexie tells live queries about writes
  * from other tabs too (over BroadcastChannel).
  */
-export function createLocalDocuments({ currentUid, name = 'tolmera-documents', newId = autoId }: LocalDocumentsOptions): DocumentStore & { close(): Promise<void> } {
+export function createLocalDocuments({ currentUser, name = 'tolmera-documents', newId = autoId }: LocalDocumentsOptions): DocumentStore & { close(): Promise<void> } {
   let opening: ReturnType<typeof openDocumentsDb> | undefined;
   const open = () => (opening ??= openDocumentsDb(name));
+  // The signed-in user as the cloud store's rule sees the token.
+  const currentAuth = (): RuleAuth | null => {
+    const user = currentUser();
+    return user ? { uid: user.uid, email: user.email, name: user.displayName } : null;
+  };
 
   async function guarded<T>(what: string, run: () => Promise<T>): Promise<T> {
     try {
@@ -70,7 +76,7 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
     get(path: string): Promise<DocumentSnapshot> {
       return guarded(`read ${path}`, async () => {
         const p = docPath(path);
-        checkRead(currentUid(), path);
+        checkRead(currentAuth(), path);
         const { db } = await open();
         return snapshot(await db.docs.get(path), p.id);
       });
@@ -79,11 +85,11 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
     set(path: string, data: DocumentData): Promise<void> {
       return guarded(`write ${path}`, async () => {
         const p = docPath(path);
-        const uid = currentUid();
+        const auth = currentAuth();
         const { db } = await open();
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
-          checkWrite(uid, path, before?.data, data);
+          checkWrite(auth, path, before?.data, data);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: { ...data } });
         });
       });
@@ -92,18 +98,18 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
     update(path: string, fields: DocumentData): Promise<void> {
       return guarded(`update ${path}`, async () => {
         const p = docPath(path);
-        const uid = currentUid();
+        const auth = currentAuth();
         const { db } = await open();
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
           // The cloud store checks the rule before it looks for the document; do the same
           // so a stranger learns nothing from the answer.
           if (!before) {
-            checkRead(uid, path);
+            checkRead(auth, path);
             throw new DocumentStoreError('not-found', `No document to update: ${path}`);
           }
           const after = { ...before.data, ...fields };
-          checkWrite(uid, path, before.data, after);
+          checkWrite(auth, path, before.data, after);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: after });
         });
       });
@@ -116,7 +122,7 @@ export function createLocalDocuments({ currentUid, name = 'tolmera-documents', n
       };
       try {
         collectionPath(path);
-        checkList(currentUid(), path);
+        checkList(currentAuth(), path);
       } catch (e) {
         // Reported later, as the cloud store reports a refused listen.
         queueMicrotask(() => fail(e));

@@ -4,12 +4,28 @@ import { DocumentStoreError } from './errors';
 /*
  * The access rule of the cloud store (firestore.rules at the project root), written
  * out again for the local store so that a wrong path or a forbidden write fails on a
- * laptop exactly as it would in production. Keep the two in step.
+ * laptop exactly as it would in production. Keep the two in step: rules.test.ts reads
+ * firestore.rules and compares its key lists and limits with the constants here.
  */
 
-const profileKeys = ['username', 'name', 'userid', 'photo', 'email', 'date'] as const;
-const resultTextKeys = ['subject', 'type', 'year', 'marks', 'numberofquestion'] as const;
-const presenceValues = ['online', 'offline'];
+/** The most characters each text field may hold. */
+export const profileTextLimits = { username: 100, name: 100, userid: 128, photo: 2048, email: 254, date: 40 } as const;
+export const resultTextLimits = { subject: 100, type: 20, year: 4, marks: 4, numberofquestion: 3 } as const;
+export const profileKeys = Object.keys(profileTextLimits) as Array<keyof typeof profileTextLimits>;
+export const resultKeys = [...(Object.keys(resultTextLimits) as Array<keyof typeof resultTextLimits>), 'date'] as const;
+export const presenceValues = ['online', 'offline'] as const;
+/** A quiz has 1 to this many questions, and each right answer gives this many marks. */
+export const MAX_QUESTIONS = 150;
+export const MARKS_PER_ANSWER = 10;
+/** Whole numbers as the app writes them: decimal digits, no sign, no leading zero. */
+export const decimalText = /^(0|[1-9][0-9]*)$/;
+
+/** Who asks, as the cloud store sees the token: the account's uid, email and name. */
+export interface RuleAuth {
+  uid: string;
+  email: string | null;
+  name: string | null;
+}
 
 type Match = { kind: 'profile'; uid: string } | { kind: 'result'; uid: string } | { kind: 'results'; uid: string } | { kind: 'other' };
 
@@ -25,10 +41,14 @@ function deny(what: string, path: string, why: string): never {
   throw new DocumentStoreError('permission-denied', `Missing or insufficient permissions to ${what} ${path}: ${why}`);
 }
 
-function owner(uid: string | null, m: Match, what: string, path: string): void {
+function owner(auth: RuleAuth | null, m: Match, what: string, path: string): void {
   if (m.kind === 'other') deny(what, path, 'no rule allows this path');
-  if (uid === null) deny(what, path, 'nobody is signed in');
-  if (m.uid !== uid) deny(what, path, "it belongs to another user");
+  if (auth === null) deny(what, path, 'nobody is signed in');
+  if (m.uid !== auth.uid) deny(what, path, 'it belongs to another user');
+}
+
+function isMap(data: unknown): data is DocumentData {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && !(data instanceof Date);
 }
 
 function hasExactly(data: DocumentData, keys: readonly string[]): boolean {
@@ -36,52 +56,64 @@ function hasExactly(data: DocumentData, keys: readonly string[]): boolean {
   return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(data, k));
 }
 
+function boundedTexts(data: DocumentData, limits: Readonly<Record<string, number>>): boolean {
+  return Object.entries(limits).every(([k, max]) => typeof data[k] === 'string' && (data[k] as string).length <= max);
+}
+
 function same(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return a === b;
 }
 
-export function checkRead(uid: string | null, path: string): void {
+export function checkRead(auth: RuleAuth | null, path: string): void {
   const m = match(path);
   if (m.kind === 'results') deny('read', path, 'that is a collection');
-  owner(uid, m, 'read', path);
+  owner(auth, m, 'read', path);
 }
 
-export function checkList(uid: string | null, path: string): void {
+export function checkList(auth: RuleAuth | null, path: string): void {
   const m = match(path);
   if (m.kind !== 'results') deny('list', path, 'only your own results can be listed');
-  owner(uid, m, 'list', path);
+  owner(auth, m, 'list', path);
 }
 
 /** `before` is the stored document, undefined when the write creates it. */
-export function checkWrite(uid: string | null, path: string, before: DocumentData | undefined, after: DocumentData): void {
+export function checkWrite(auth: RuleAuth | null, path: string, before: unknown, after: unknown): void {
   const m = match(path);
   if (m.kind === 'results') deny('write', path, 'that is a collection');
-  owner(uid, m, 'write', path);
+  owner(auth, m, 'write', path);
+  const { email, name } = auth as RuleAuth;
+  if (!isMap(after)) deny('write', path, 'a document is a map of fields');
   if (m.kind === 'profile') {
     if (before === undefined) {
       if (!hasExactly(after, profileKeys)) deny('create', path, `a profile has exactly the fields ${profileKeys.join(', ')}`);
-      if (!profileKeys.every((k) => typeof after[k] === 'string')) deny('create', path, 'every profile field is text');
+      if (!boundedTexts(after, profileTextLimits)) deny('create', path, 'every profile field is text of bounded length');
       if (after.userid !== m.uid) deny('create', path, 'userid must be the signed-in user');
+      if (after.email !== (email ?? '')) deny('create', path, "email must be the signed-in account's");
+      // An account without a name in its token (never a Google one) is not held to it.
+      if (name !== null && after.name !== name) deny('create', path, "name must be the signed-in account's");
       return;
     }
+    if (!isMap(before)) deny('update', path, 'the stored profile is not a map of fields');
     const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
     for (const k of keys) {
       if (k !== 'status' && !same(before[k], after[k])) deny('update', path, `only "status" may change, not "${k}"`);
     }
-    if (!presenceValues.includes(after.status as string)) deny('update', path, '"status" is "online" or "offline"');
+    if (!(presenceValues as readonly unknown[]).includes(after.status)) deny('update', path, '"status" is "online" or "offline"');
     return;
   }
+  // A result.
   if (before !== undefined) deny('update', path, 'a result is never changed');
-  checkNewResult(path, after);
-}
-
-/**
- * A result as the app writes it, once, by its owner: the five texts and the moment it
- * was made, nothing more (isResult in firestore.rules).
- */
-function checkNewResult(path: string, after: DocumentData): void {
-  if (!hasExactly(after, [...resultTextKeys, 'date'])) deny('create', path, `a result has exactly the fields ${resultTextKeys.join(', ')}, date`);
-  if (!resultTextKeys.every((k) => typeof after[k] === 'string')) deny('create', path, 'subject, type, year, marks and numberofquestion are text');
+  if (!hasExactly(after, resultKeys)) deny('create', path, `a result has exactly the fields ${resultKeys.join(', ')}`);
+  if (!boundedTexts(after, resultTextLimits)) deny('create', path, 'subject, type, year, marks and numberofquestion are text of bounded length');
+  // The date is the device's: a result kept while offline is sent later, so it is not
+  // compared with the server's clock.
   if (!(after.date instanceof Date)) deny('create', path, '"date" is a timestamp');
+  const marks = after.marks as string;
+  const count = after.numberofquestion as string;
+  if (!decimalText.test(marks) || !decimalText.test(count)) deny('create', path, 'marks and numberofquestion are whole numbers written in digits');
+  if (Number(count) < 1 || Number(count) > MAX_QUESTIONS) deny('create', path, `a quiz has 1 to ${MAX_QUESTIONS} questions`);
+  if (Number(marks) % MARKS_PER_ANSWER !== 0 || Number(marks) > MARKS_PER_ANSWER * Number(count)) {
+    deny('create', path, `marks are ${MARKS_PER_ANSWER} per right answer, at most ${MARKS_PER_ANSWER} times the number of questions`);
+  }
 }

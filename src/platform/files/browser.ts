@@ -1,6 +1,6 @@
 // The documents directory as the origin private file system, whose root "/" is also
 // where the database worker's VFS looks for the working copy.
-import type { FileService } from './types';
+import { TEMPORARY_MARK, type FileService } from './types';
 
 function splitPath(path: string): { dirs: string[]; name: string } {
   const parts = path.split('/').filter((p) => p);
@@ -47,7 +47,7 @@ export class BrowserFileService implements FileService {
   async writeAtomic(path: string, bytes: Uint8Array): Promise<void> {
     const { dirs, name } = splitPath(path);
     const dir = await this.directory(dirs, true);
-    const tempName = `${name}.tmp-${Math.random().toString(36).slice(2)}`;
+    const tempName = `${name}${TEMPORARY_MARK}${Math.random().toString(36).slice(2)}`;
     const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFileHandle;
     try {
       const writable = await temp.createWritable();
@@ -74,6 +74,42 @@ export class BrowserFileService implements FileService {
     const writable = await final.createWritable();
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
+  }
+
+  /** Creates an empty file at `path` unless there is one. */
+  async touch(path: string): Promise<void> {
+    const { dirs, name } = splitPath(path);
+    await (await this.directory(dirs, true)).getFileHandle(name, { create: true });
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const { dirs, name } = splitPath(path);
+    try {
+      const dir = await this.directory(dirs, false);
+      return await (await (await dir.getFileHandle(name)).getFile()).text();
+    } catch (e) {
+      if (isMissing(e)) return null;
+      throw e;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const { dirs, name } = splitPath(path);
+    try {
+      await (await this.directory(dirs, false)).removeEntry(name);
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const handle = await this.directory(dir.split('/').filter((p) => p), false);
+    const names: string[] = [];
+    // entries() is there in every browser with this file system; the DOM typings lack it.
+    for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
+    return names;
   }
 
   private async directory(dirs: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

@@ -1,7 +1,7 @@
 // The documents directory as a folder on disk (tests, benchmarks, tools).
 import { promises as fsp, constants as fsc } from 'node:fs';
 import * as nodePath from 'node:path';
-import type { FileService } from './types';
+import { TEMPORARY_MARK, type FileService } from './types';
 
 export class NodeFileService implements FileService {
   constructor(private readonly folder: string) {}
@@ -25,10 +25,28 @@ export class NodeFileService implements FileService {
     }
   }
 
+  async readText(path: string): Promise<string | null> {
+    try {
+      return await fsp.readFile(path, 'utf8');
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw e;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    await fsp.rm(path, { force: true });
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const entries = await fsp.readdir(dir, { withFileTypes: true });
+    return entries.filter((e) => e.isFile()).map((e) => e.name);
+  }
+
   async writeAtomic(path: string, bytes: Uint8Array): Promise<void> {
     const dir = nodePath.dirname(path);
     await fsp.mkdir(dir, { recursive: true });
-    const temp = `${path}.tmp-${process.pid}-${Math.random().toString(36).slice(2)}`;
+    const temp = `${path}${TEMPORARY_MARK}${process.pid}-${Math.random().toString(36).slice(2)}`;
     const handle = await fsp.open(temp, 'wx');
     try {
       await handle.writeFile(bytes);

@@ -1,3 +1,6 @@
+/** What a temporary file's name holds after the name it stands in for: "tevlin.db.tmp-x1y2". */
+export const TEMPORARY_MARK = '.tmp-';
+
 /** The application's own documents directory. */
 export interface FileService {
   /** The documents directory as a path prefix ("/" in the browser's private file system). */
@@ -9,4 +12,10 @@ export interface FileService {
    * bytes go to a temporary name, are flushed, and the file is then renamed.
    */
   writeAtomic(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's text, or null when there is no file. */
+  readText(path: string): Promise<string | null>;
+  /** Deletes the file; no file is no error. */
+  remove(path: string): Promise<void>;
+  /** The names of the files directly in `dir`. */
+  list(dir: string): Promise<string[]>;
 }

@@ -1,7 +1,7 @@
 // The question bank on the main thread: every call goes to the database worker, which
 // owns the engine and the file, and comes back as a promise.
 import type { SqlOperation, SqlOperations, SqlReply, SqlRequest } from './protocol';
-import type { Row, SqlConnection, SqlService, SqlValue } from './types';
+import { DamagedBankError, type Row, type SqlConnection, type SqlService, type SqlValue } from './types';
 
 interface Waiting {
   resolve(result: unknown): void;
@@ -42,7 +42,7 @@ export class BrowserSqlService implements SqlService {
       if (!waiting) return;
       this.waiting.delete(reply.id);
       if (reply.ok) waiting.resolve(reply.result);
-      else waiting.reject(new Error(reply.message));
+      else waiting.reject(reply.damaged ? new DamagedBankError(reply.message) : new Error(reply.message));
     };
     worker.onerror = (event: ErrorEvent) => {
       // A worker that cannot start fails everything asked of it; the next call starts
@@ -75,5 +75,9 @@ class WorkerConnection implements SqlConnection {
 
   tableNames(): Promise<string[]> {
     return this.service.call('tableNames', { db: this.db });
+  }
+
+  async close(): Promise<void> {
+    await this.service.call('close', { db: this.db });
   }
 }

@@ -3,7 +3,7 @@
 // a VFS (real files on disk in Node, the origin private file system in the worker).
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
-import type { Row, SqlValue } from './types';
+import { DamagedBankError, type Row, type SqlValue } from './types';
 import { sqlText } from './quote';
 
 /** What the Emscripten module needs to find its WebAssembly code. */
@@ -21,6 +21,17 @@ export interface OpenOptions {
   /** Let the VFS create the file (and its journal siblings) when missing; a caller that
    * must not create a file checks for it first. */
   create?: boolean;
+  /** Open for reading only (the app's question bank); `create` is then ignored. */
+  readOnly?: boolean;
+}
+
+// What SQLite answers when a page fails its check or the file is no database: the
+// cipher layer reports a page whose HMAC does not match as corrupt.
+const damageCodes: ReadonlySet<number> = new Set([SQLite.SQLITE_CORRUPT, SQLite.SQLITE_NOTADB]);
+
+function asDamage(e: unknown): unknown {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && damageCodes.has(code & 0xff) ? new DamagedBankError(messageOf(e), { cause: e }) : e;
 }
 
 /** An open database of one engine. */
@@ -87,7 +98,9 @@ export class SqlEngine {
   }
 
   private async openNow(path: string, key: string, options: OpenOptions): Promise<DbHandle> {
-    const flags = SQLite.SQLITE_OPEN_READWRITE | (options.create ? SQLite.SQLITE_OPEN_CREATE : 0);
+    const flags = options.readOnly
+      ? SQLite.SQLITE_OPEN_READONLY
+      : SQLite.SQLITE_OPEN_READWRITE | (options.create ? SQLite.SQLITE_OPEN_CREATE : 0);
     let db: number;
     try {
       db = await this.sqlite3.open_v2(path, flags, this.vfsName);
@@ -99,17 +112,18 @@ export class SqlEngine {
       await this.sqlite3.exec(db, 'SELECT count(*) FROM sqlite_master');
     } catch (e) {
       await this.sqlite3.close(db).catch(() => undefined);
-      throw new OpenError(
-        `The question bank could not be opened: wrong password or damaged file (${fileLabel(path)})`,
-        { cause: e },
-      );
+      throw new DamagedBankError(`The question bank could not be opened: wrong password or damaged file (${fileLabel(path)})`, { cause: e });
     }
     return db;
   }
 
   /** Runs one statement with bound parameters and yields its rows as column-to-value maps. */
   select(db: DbHandle, sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.serial(() => this.selectNow(db, sql, params));
+    return this.serial(() =>
+      this.selectNow(db, sql, params).catch((e: unknown) => {
+        throw asDamage(e);
+      }),
+    );
   }
 
   private async selectNow(db: DbHandle, sql: string, params: readonly SqlValue[]): Promise<Row[]> {

@@ -32,7 +32,6 @@ export class NodeSqlConnection implements SqlConnection {
     return this.engine.tableNames(this.handle);
   }
 
-  /** The app never closes its connection; tests and benchmarks do, to release the file. */
   close(): Promise<void> {
     return this.engine.close(this.handle);
   }
@@ -53,6 +52,6 @@ export class NodeSqlService implements SqlService {
 
   async open(path: string, key: string): Promise<NodeSqlConnection> {
     const engine = await this.ready();
-    return new NodeSqlConnection(engine, await engine.open(path, key));
+    return new NodeSqlConnection(engine, await engine.open(path, key, { readOnly: true }));
   }
 }

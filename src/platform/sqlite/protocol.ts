@@ -6,6 +6,7 @@ export interface SqlOperations {
   open: { args: { path: string; key: string }; result: { db: number } };
   select: { args: { db: number; sql: string; params: SqlValue[] }; result: Row[] };
   tableNames: { args: { db: number }; result: string[] };
+  close: { args: { db: number }; result: null };
 }
 
 export type SqlOperation = keyof SqlOperations;
@@ -16,4 +17,4 @@ export type SqlRequest = {
 
 export type SqlReply<K extends SqlOperation = SqlOperation> =
   | { id: number; ok: true; result: SqlOperations[K]['result'] }
-  | { id: number; ok: false; message: string };
+  | { id: number; ok: false; message: string; damaged: boolean };

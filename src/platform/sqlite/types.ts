@@ -8,9 +8,20 @@ export interface SqlConnection {
   select(sql: string, params?: SqlValue[]): Promise<Row[]>;
   /** Names of the tables the database holds. */
   tableNames(): Promise<string[]>;
+  /** Lets the file go; only a copy found damaged is closed, to be replaced. */
+  close(): Promise<void>;
+}
+
+/**
+ * The file does not open with the key, or a page of it fails its check: the copy is
+ * damaged, cut short, or made for another key. Replacing it from the asset can help;
+ * trying again as it is cannot.
+ */
+export class DamagedBankError extends Error {
+  override name = 'DamagedBankError';
 }
 
 export interface SqlService {
-  /** Opens the SQLCipher file at `path` with `key`; fails when the key does not match. */
+  /** Opens the SQLCipher file at `path` with `key`, read-only; fails when the key does not match. */
   open(path: string, key: string): Promise<SqlConnection>;
 }

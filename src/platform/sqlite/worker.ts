@@ -2,10 +2,12 @@
 // working copy is written by the files adapter at the root of that file system, and this
 // VFS opens files by their path there, so both agree on "/tevlin.db".
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
+import { BrowserFileService } from '../files/browser';
 import { SqlEngine, OpenError } from './engine';
 import { CipherOPFSVFS } from './opfsvfs';
 import { SQLCIPHER_SALT_BYTES, sqlcipherRawKey } from './keyderivation';
 import type { SqlOperations, SqlReply, SqlRequest } from './protocol';
+import { DamagedBankError } from './types';
 
 // The project compiles against the DOM library; of the worker's global scope this file
 // needs only these two members.
@@ -26,22 +28,16 @@ function ready(): Promise<SqlEngine> {
   return engine;
 }
 
-async function fileHandle(path: string): Promise<FileSystemFileHandle | null> {
-  const parts = path.split('/').filter((p) => p);
-  const name = parts.pop();
-  if (!name) return null;
-  try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    return await dir.getFileHandle(name);
-  } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return null;
-    throw e;
-  }
-}
+const files = new BrowserFileService();
 
-async function fileExists(path: string): Promise<boolean> {
-  return (await fileHandle(path)) !== null;
+/** The first bytes of the file at `path` (which exists) in the private file system. */
+async function fileHead(path: string, bytes: number): Promise<Uint8Array> {
+  const parts = path.split('/').filter((p) => p);
+  const name = parts.pop() ?? '';
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part);
+  const file = await (await dir.getFileHandle(name)).getFile();
+  return new Uint8Array(await file.slice(0, bytes).arrayBuffer());
 }
 
 /**
@@ -50,24 +46,29 @@ async function fileExists(path: string): Promise<boolean> {
  * WebCrypto is missing.
  */
 async function engineKey(path: string, passphrase: string): Promise<string> {
-  const handle = await fileHandle(path);
-  if (!handle || !globalThis.crypto?.subtle) return passphrase;
-  const header = new Uint8Array(await (await handle.getFile()).slice(0, SQLCIPHER_SALT_BYTES).arrayBuffer());
-  return (await sqlcipherRawKey(passphrase, header)) ?? passphrase;
+  if (!globalThis.crypto?.subtle) return passphrase;
+  return (await sqlcipherRawKey(passphrase, await fileHead(path, SQLCIPHER_SALT_BYTES))) ?? passphrase;
 }
 
 const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K }>) => Promise<SqlOperations[K]['result']> } = {
   async open({ path, key }) {
-    // This VFS creates the file's journal siblings only when allowed to create, so the
-    // open asks for creation; the check here keeps a missing bank from becoming an
-    // empty new database.
-    if (!(await fileExists(path))) {
+    // The same test for a file as the provisioning's, so an empty leftover counts as
+    // no bank here too.
+    if (!(await files.exists(path))) {
       throw new OpenError(`The question bank could not be opened: no file at ${path}`);
     }
+    // The VFS takes handles on the file's journal siblings as it opens it, and makes
+    // them only on an open that may create, which a read-only one is not. Empty, they
+    // hold no journal to roll back.
+    for (const sibling of ['-journal', '-wal']) await files.touch(`${path}${sibling}`);
     // The engine's WebAssembly loads while the key is derived.
     const [engine, engineKeyText] = await Promise.all([ready(), engineKey(path, key)]);
-    const db = await engine.open(path, engineKeyText, { create: true });
+    const db = await engine.open(path, engineKeyText, { readOnly: true });
     return { db };
+  },
+  async close({ db }) {
+    await (await ready()).close(db);
+    return null;
   },
   async select({ db, sql, params }) {
     return (await ready()).select(db, sql, params);
@@ -84,7 +85,7 @@ self.onmessage = async (event: MessageEvent<SqlRequest>) => {
     const handler = handlers[req.op] as (r: SqlRequest) => Promise<SqlOperations[typeof req.op]['result']>;
     reply = { id: req.id, ok: true, result: await handler(req) };
   } catch (e) {
-    reply = { id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) };
+    reply = { id: req.id, ok: false, message: e instanceof Error ? e.message : String(e), damaged: e instanceof DamagedBankError };
   }
   self.postMessage(reply);
 };

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import * as nodePath from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  MARKS_PER_ANSWER,
+  MAX_QUESTIONS,
+  checkList,
+  checkRead,
+  checkWrite,
+  decimalText,
+  presenceValues,
+  profileKeys,
+  profileTextLimits,
+  resultKeys,
+  resultTextLimits,
+  type RuleAuth,
+} from './rules';
+import { DocumentStoreError } from './errors';
+
+const rulesFile = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../../firestore.rules');
+
+describe('firestore.rules and the on-device rule', () => {
+  const rules = readFileSync(rulesFile, 'utf8');
+  /** The body of one rules function, up to the next function or match block. */
+  const fn = (name: string) => {
+    const start = rules.indexOf(`function ${name}(`);
+    expect(start, `firestore.rules has a function ${name}`).toBeGreaterThan(-1);
+    const rest = rules.slice(start + 1);
+    const end = rest.search(/\n\s*(function|match) /);
+    return rest.slice(0, end === -1 ? undefined : end);
+  };
+  const keyList = (body: string) => JSON.parse((/hasExactly\(data, (\[[^\]]*\])\)/.exec(body)?.[1] ?? '[]').replace(/'/g, '"')) as string[];
+  const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
+
+  it('name the same fields, in the same order, with the same length limits', () => {
+    expect(keyList(fn('isNewProfile'))).toEqual(profileKeys);
+    expect(limits(fn('isNewProfile'))).toEqual(profileTextLimits);
+    expect(keyList(fn('isResult'))).toEqual([...resultKeys]);
+    expect(limits(fn('isResult'))).toEqual(resultTextLimits);
+  });
+
+  it('hold marks and question counts to the same numbers, and presence to the same values', () => {
+    const result = fn('isResult');
+    expect(result).toContain('int(data.numberofquestion) >= 1');
+    expect(result).toContain(`int(data.numberofquestion) <= ${MAX_QUESTIONS}`);
+    expect(result).toContain(`int(data.marks) % ${MARKS_PER_ANSWER} == 0`);
+    expect(result).toContain(`int(data.marks) <= int(data.numberofquestion) * ${MARKS_PER_ANSWER}`);
+    expect(fn('decimalText')).toContain(`value.matches('${decimalText.source}')`);
+    const presence = /request\.resource\.data\.status in (\[[^\]]*\])/.exec(rules)?.[1] ?? '[]';
+    expect(JSON.parse(presence.replace(/'/g, '"'))).toEqual([...presenceValues]);
+  });
+});
+
+const ama: RuleAuth = { uid: 'u1', email: 'ama@example.com', name: 'Ama Mensah' };
+const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: 'u1', photo: 'https://example.com/a.png', email: 'ama@example.com', date: '2024-05-01 08:00:00.000' };
+const result = { subject: 'Biology', type: 'WASSCE', year: '2010', marks: '30', numberofquestion: '5', date: new Date(2024, 4, 1, 9, 30) };
+const online = { ...profile, status: 'online' };
+
+type Case = [what: string, path: string, auth: RuleAuth | null, before: unknown, after: unknown, allowed: boolean];
+
+describe('the on-device rule, case by case', () => {
+  it.each<Case>([
+    ['a pupil creates their own profile', 'users/u1', ama, undefined, profile, true],
+    ['a profile for another account', 'users/u2', ama, undefined, { ...profile, userid: 'u2' }, false],
+    ['a profile whose userid is another account', 'users/u1', ama, undefined, { ...profile, userid: 'u2' }, false],
+    ['a profile with an email not the account’s', 'users/u1', ama, undefined, { ...profile, email: 'kofi@example.com' }, false],
+    ['a profile with a name not the account’s', 'users/u1', ama, undefined, { ...profile, name: 'Kofi' }, false],
+    ['a profile from an account with no name in its token', 'users/u1', { ...ama, name: null }, undefined, { ...profile, name: 'Any' }, true],
+    ['a profile whose name is too long', 'users/u1', { ...ama, name: 'A'.repeat(101) }, undefined, { ...profile, name: 'A'.repeat(101) }, false],
+    ['a profile whose photo address is too long', 'users/u1', ama, undefined, { ...profile, photo: `https://x/${'p'.repeat(2040)}` }, false],
+    ['a profile with a field too many', 'users/u1', ama, undefined, online, false],
+    ['a profile that is text', 'users/u1', ama, undefined, 'Ama', false],
+    ['presence online', 'users/u1', ama, profile, online, true],
+    ['presence offline', 'users/u1', ama, online, { ...online, status: 'offline' }, true],
+    ['presence "away"', 'users/u1', ama, online, { ...online, status: 'away' }, false],
+    ['presence together with a new name', 'users/u1', ama, online, { ...online, status: 'offline', name: 'Kofi' }, false],
+    ['presence on a stored profile that is text', 'users/u1', ama, 'bob', { 0: 'b', 1: 'o', 2: 'b', status: 'online' }, false],
+    ['presence of another pupil', 'users/u2', ama, { ...profile, userid: 'u2' }, { ...profile, userid: 'u2', status: 'online' }, false],
+    ['a result', 'records/u1/marks/r1', ama, undefined, result, true],
+    ['a result dated by a device clock far ahead', 'records/u1/marks/r1', ama, undefined, { ...result, date: new Date(2099, 0, 1) }, true],
+    ['full marks on the longest quiz', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '1500', numberofquestion: '150' }, true],
+    ['no marks', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '0' }, true],
+    ['marks not a multiple of 10', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '35' }, false],
+    ['more marks than the questions allow', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '60', numberofquestion: '5' }, false],
+    ['a quiz of no questions', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '0', numberofquestion: '0' }, false],
+    ['a quiz of 151 questions', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '0', numberofquestion: '151' }, false],
+    ['marks with a leading zero', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '030' }, false],
+    ['negative marks', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '-10' }, false],
+    ['marks in exponent form', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '3e1' }, false],
+    ['marks as a number', 'records/u1/marks/r1', ama, undefined, { ...result, marks: 30 }, false],
+    ['a subject name too long', 'records/u1/marks/r1', ama, undefined, { ...result, subject: 'S'.repeat(101) }, false],
+    ['a result whose date is text', 'records/u1/marks/r1', ama, undefined, { ...result, date: '2024-05-01' }, false],
+    ['a result with a field too many', 'records/u1/marks/r1', ama, undefined, { ...result, grade: 'A' }, false],
+    ['a change to a result', 'records/u1/marks/r1', ama, result, { ...result, marks: '50' }, false],
+    ['a result for another pupil', 'records/u2/marks/r1', ama, undefined, result, false],
+    ['a result while nobody is signed in', 'records/u1/marks/r1', null, undefined, result, false],
+    ['a write outside the two collections', 'scores/u1', ama, undefined, { a: '1' }, false],
+    ['a write to the results collection itself', 'records/u1/marks', ama, undefined, result, false],
+  ])('%s', (_, path, auth, before, after, allowed) => {
+    const attempt = () => checkWrite(auth, path, before, after);
+    if (allowed) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow(DocumentStoreError);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['reading one’s own profile', () => checkRead(ama, 'users/u1'), true],
+    ['reading another pupil’s profile', () => checkRead(ama, 'users/u2'), false],
+    ['reading while nobody is signed in', () => checkRead(null, 'users/u1'), false],
+    ['listing one’s own results', () => checkList(ama, 'records/u1/marks'), true],
+    ['listing another pupil’s results', () => checkList(ama, 'records/u2/marks'), false],
+    ['listing the profiles', () => checkList(ama, 'users'), false],
+  ])('%s', (_, attempt, allowed) => {
+    if (allowed) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow(DocumentStoreError);
+  });
+});

@@ -1,0 +1,61 @@
+// The rules of the question bank that both its builder (bank/) and the app rely on.
+// Each is written here once, so a change reaches the builder's checks and the screens
+// together.
+
+/** The bank's key is a build setting of exactly this many characters. */
+export const PASSWORD_LENGTH = 10;
+
+/** What is wrong with `password` as the bank's key, or undefined. */
+export function passwordLengthProblem(password: string): string | undefined {
+  // Counted both ways: a character outside the basic plane is two UTF-16 units.
+  const characters = [...password].length;
+  if (characters === PASSWORD_LENGTH && password.length === PASSWORD_LENGTH) return undefined;
+  return `QUESTION_BANK_PASSWORD must be exactly ${PASSWORD_LENGTH} characters (it has ${characters})`;
+}
+
+/** The years a paper may come from; the set-up lists offer each of them. */
+export const FIRST_YEAR = 2001;
+export const LAST_YEAR = 2023;
+
+/** The years as the set-up lists show them, "2001" first. */
+export const bankYears: readonly string[] = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => String(FIRST_YEAR + i));
+
+/**
+ * The quiz typesets option texts for these subjects only (exact names, case included);
+ * elsewhere an option is shown as written, so TeX there would reach the pupil as raw
+ * markup.
+ */
+export const subjectsWithTexOptions: ReadonlySet<string> = new Set(['Mathematics', 'Chemistry']);
+
+/**
+ * How a question text names a picture. The ".jpg" branch comes first on purpose: a
+ * reference runs to the first ".jpg" on its line even when a ".png" comes earlier.
+ */
+export const imageReference = /file(.*?\.jpg|.*?\.png)/g;
+/** The prefix of a picture reference in a stored question. */
+export const deviceAssetPrefix = 'file:///android_asset/images/';
+/** Where the app keeps the pictures of questions. */
+export const questionImageFolder = 'assets/images/drevo/';
+
+/** A fenced code block: three backticks, the code, three backticks. */
+export const codeFence = /```([\s\S]*?)```/m;
+
+/** The TeX delimiters, tried in this order at each place ("$$" before "$"). */
+export const texDelimiters: ReadonlyArray<{ readonly left: string; readonly right: string; readonly display: boolean }> = [
+  { left: '$$', right: '$$', display: true },
+  { left: '\\[', right: '\\]', display: true },
+  { left: '\\(', right: '\\)', display: false },
+  { left: '$', right: '$', display: false },
+];
+
+/**
+ * KaTeX settings shared by the builder's check and the app's TeX view. `maxSize` (in
+ * em) keeps \rule and \kern from stretching a page past reach; `maxExpand` stops macro
+ * loops; `trust` off renders \href, \url and \html... as errors, never as links.
+ */
+export const katexLimits = { maxSize: 20, maxExpand: 300, trust: false, strict: 'ignore' } as const;
+
+/** Typesetting costs grow with the square of a formula's length; this keeps it short. */
+export const MAX_FORMULA_LENGTH = 1000;
+/** The longest text the builder accepts in one field. */
+export const MAX_FIELD_LENGTH = 16000;
