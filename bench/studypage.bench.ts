@@ -41,7 +41,9 @@ export async function run(): Promise<string[]> {
     await page.goto(`http://127.0.0.1:${address.port}/bench/studypage/index.html`);
     await page.waitForFunction(() => 'studyPageBench' in window);
     const measure = (mode: 'tex' | 'plain', round: number) =>
-      page.evaluate(([m, r]) => window.studyPageBench.measure(m, r), [mode, round] as const) as Promise<Timing>;
+      (page.evaluate(([m, r]) => window.studyPageBench.measure(m, r), [mode, round] as const) as Promise<Timing>).catch((e: unknown) => {
+        throw new Error(`${e instanceof Error ? e.message : String(e)}${errors.length ? `; the page said: ${errors.join('; ')}` : ''}`);
+      });
     const cdp = await page.context().newCDPSession(page);
     const texQuestions = await page.evaluate(() => window.studyPageBench.texQuestions);
     const lines = [`study page, 150 questions (${texQuestions} distinct bank texts with TeX), Chromium 390x844, median of ${rounds}:`];

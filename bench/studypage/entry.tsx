@@ -13,6 +13,8 @@ import { GoogleAuth } from '../../src/controllers/services/googleauth';
 import { QuizandAns } from '../../src/models/subjectmodel';
 import { StudyPage } from '../../src/screens/studydrevo/studypage';
 import { TexRendering } from '../../src/views/texview';
+import { setPlatform, type Platform } from '../../src/platform';
+import { BrowserAssetService } from '../../src/platform/assets/browser';
 
 interface Source {
   years: Record<string, Array<{ question: string; explanation: string }>>;
@@ -36,8 +38,10 @@ function records(round: number): QuizandAns[] {
 }
 
 setupIonicReact({ mode: 'md' });
+// Of the platform, the page needs only the pictures' addresses.
+setPlatform({ assets: new BrowserAssetService('/') } as Partial<Platform> as Platform);
 // The account controller is registered before any AppController, as the sign-in gate does;
-// its onInit never runs because nobody looks it up.
+// with no account services here its start-up fails at once, harmlessly.
 registry.put(new GoogleAuth());
 const app = registry.findOrPut(AppController, () => new AppController());
 app.set({ subjectName: 'Mathematics' });
@@ -69,8 +73,8 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
   host.style.cssText = 'position:fixed;inset:0;overflow:hidden';
   document.body.append(host);
   const root = createRoot(host);
-  const cards = () => host.querySelectorAll('[data-study-card]').length;
-  const lastShown = () => host.querySelector('.study-list')?.lastElementChild?.hasAttribute('data-study-card') ?? false;
+  const cards = () => host.querySelectorAll('.study-card').length;
+  const lastShown = () => host.querySelector('.study-list')?.lastElementChild?.querySelector('.study-card') != null;
 
   const tasks: number[] = [];
   const watcher = new PerformanceObserver((list) => {
@@ -84,7 +88,10 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
       <StudyPage />
     </TexRendering.Provider>,
   );
-  while (cards() === 0) await nextPaint();
+  while (cards() === 0) {
+    if (performance.now() - t0 > 30_000) throw new Error(`no study card showed within 30 s: ${host.innerHTML.slice(0, 600)}`);
+    await nextPaint();
+  }
   const firstCardMs = performance.now() - t0;
 
   const content = host.querySelector('ion-content') as HTMLIonContentElement;
@@ -96,6 +103,7 @@ async function measure(mode: 'tex' | 'plain', round: number): Promise<Timing> {
   for (;;) {
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     if (atEnd && lastShown()) break;
+    if (performance.now() - t0 > 120_000) throw new Error('the end of the list was not reached within 2 minutes');
     scroller.scrollTop += scroller.clientHeight;
     await nextPaint();
     const now = performance.now();

@@ -61,12 +61,15 @@ async function phoneWithWorkingCopy(): Promise<{ page: Page; files: PrivateFiles
   await home.waitFor();
   await home.tile('Solve Wassce');
   await new SubjectRowsPage(page).subject('Mathematics').waitFor();
-  await page.reload();
-  await home.waitFor();
+  // The app closed, as between two runs: the page is left for another file of the same
+  // origin, so no worker holds the copy (the home page opens it in the background).
+  await page.goto(new URL('favicon.svg', page.url()).href);
   return { page, files: new PrivateFiles(page), close: () => context.close() };
 }
 
+/** Opens the app again and takes a Mathematics quiz. */
 async function takeMathematicsQuiz(page: Page): Promise<QuizPageModel> {
+  await page.goto(new URL('/', page.url()).href);
   await new HomePage(page).tile('Solve Wassce');
   const lists = new SubjectRowsPage(page);
   const row = await lists.open('Mathematics');
