@@ -5,8 +5,9 @@
 //  (b) start-up to the sign-in screen at 1x and 4x CPU: main-thread tasks over 50 ms,
 //      first paint against a bare HTML page of the same words and picture, the largest
 //      paint and layout shifts; 4x also on a slow mobile network (1.6 Mbit/s, 150 ms);
-//  (c) a later visit's first "Solve Wassce" tap to the subject list, against a second
-//      tap, whose one query runs on the bank already open.
+//  (c) a later visit's first "Solve Wassce" tap to the subject list, against one
+//      subject query on the bank already open: the worker round trips of a second tap,
+//      from its first request out to its last reply in.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
@@ -134,19 +135,59 @@ async function staticPaint(browser: Browser, url: string, cpu: number, network?:
   }
 }
 
-/** Taps a home tile and measures until the subject list's title is on the top screen. */
-async function tapToList(page: Page): Promise<number> {
+interface SqlTrip {
+  sent: number;
+  replied?: number;
+}
+
+// Notes when each message to the question-bank worker goes out and its reply comes in,
+// so a query's own time is seen apart from what the page does around it.
+const watchWorkerScript = () => {
+  const trips: SqlTrip[] = [];
+  (window as unknown as { __sqlTrips: SqlTrip[] }).__sqlTrips = trips;
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const byId = new Map<number, SqlTrip>();
+      const post = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
+      this.postMessage = ((message: { id?: number }, transfer?: Transferable[]) => {
+        if (typeof message?.id === 'number') {
+          const trip = { sent: performance.now() };
+          byId.set(message.id, trip);
+          trips.push(trip);
+        }
+        post(message, transfer);
+      }) as Worker['postMessage'];
+      this.addEventListener('message', (e: MessageEvent<{ id?: number }>) => {
+        const trip = typeof e.data?.id === 'number' ? byId.get(e.data.id) : undefined;
+        if (trip) trip.replied = performance.now();
+      });
+    }
+  };
+};
+
+/**
+ * Taps a home tile and measures until the subject list's title is on the top screen;
+ * `query` spans the worker round trips the tap started, first request out to last reply in.
+ */
+async function tapToList(page: Page): Promise<{ total: number; query: number }> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ total: number; query: number }>((resolve, reject) => {
         const tile = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.startsWith('Solve Wassce'));
         if (!tile) return reject(new Error('no "Solve Wassce" tile'));
+        const trips = (window as unknown as { __sqlTrips: SqlTrip[] }).__sqlTrips;
         const t0 = performance.now();
+        const already = trips.length;
         tile.click();
         const check = () => {
           const title = document.querySelector('.nav-page:not(.nav-page-covered) ion-title');
-          if (title?.textContent === 'WASSCE') resolve(performance.now() - t0);
-          else if (performance.now() - t0 > 30_000) reject(new Error('the subject list did not show within 30 s'));
+          if (title?.textContent === 'WASSCE') {
+            const mine = trips.slice(already).filter((t) => t.replied !== undefined);
+            const query = mine.length ? Math.max(...mine.map((t) => t.replied!)) - Math.min(...mine.map((t) => t.sent)) : NaN;
+            resolve({ total: performance.now() - t0, query });
+          } else if (performance.now() - t0 > 30_000) reject(new Error('the subject list did not show within 30 s'));
           else requestAnimationFrame(check);
         };
         check();
@@ -154,9 +195,10 @@ async function tapToList(page: Page): Promise<number> {
   );
 }
 
-async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promise<{ first: number; again: number }> {
+async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promise<{ first: number; again: number; query: number }> {
   const { context, page } = await device(browser, 1);
   try {
+    await page.addInitScript(watchWorkerScript);
     await page.goto(url);
     const signIn = new SignInPage(page);
     await signIn.open();
@@ -176,7 +218,7 @@ async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promi
     await home.title().waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
     const again = await tapToList(page);
-    return { first, again };
+    return { first: first.total, again: again.total, query: again.query };
   } finally {
     await context.close();
   }
@@ -239,11 +281,12 @@ export async function* run(): AsyncGenerator<string> {
 
     // (c)
     for (const cpu of [1, 4]) {
-      const taps: Array<{ first: number; again: number }> = [];
+      const taps: Array<{ first: number; again: number; query: number }> = [];
       for (let r = 0; r < 3; r++) taps.push(await laterVisitTaps(browser, url, cpu));
       const first = median(taps.map((t) => t.first));
       const again = median(taps.map((t) => t.again));
-      yield `"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of 3): first tap ${ms(first)}, a tap on the open bank ${ms(again)}, ratio ${(first / again).toFixed(2)} (goal: at most 1.2)`;
+      const query = median(taps.map((t) => t.query));
+      yield `"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of 3): first tap ${ms(first)}; baseline, the subject query on the open bank ${ms(query)}: ratio ${(first / query).toFixed(2)} (goal: at most 1.2); a whole second tap ${ms(again)}, ratio ${(first / again).toFixed(2)}`;
     }
   } finally {
     await browser.close();

@@ -1,11 +1,16 @@
-// Start-up comes in two pieces, fetched together and each run in a task of its own, so
-// that neither holds a slow phone's UI thread for long: React, then the app.
+// Start-up comes in pieces, fetched together and each run in a task of its own, so that
+// none holds a slow phone's UI thread for long: React, then the app's modules, then the
+// app's start (a macrotask later, or it would run in the same task as the evaluation).
 const react = import('react-dom/client');
 const app = import('./main');
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 void react
   .then(() => app)
-  .then(({ main }) => main())
+  .then(async ({ main }) => {
+    await nextTask();
+    return main();
+  })
   .catch((e) => {
     // Start-up of the cloud services failed before the root could be shown.
     console.error(e);
