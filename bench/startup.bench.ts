@@ -8,18 +8,15 @@
 //  (c) a later visit's first "Solve Wassce" tap to the subject list, against one
 //      subject query on the bank already open: the worker round trips of a second tap,
 //      from its first request out to its last reply in.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
-import { productionBuild } from './prodbuild';
+import { serveFirstScreenBuild } from './firstscreen';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { SignInPage } from '../e2e/pages/signin';
 import { HomePage } from '../e2e/pages/home';
 
-const root = join(import.meta.dirname, '..');
 const rounds = 5;
 const phone = { width: 390, height: 844 };
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -225,24 +222,12 @@ async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promi
 }
 
 export async function* run(): AsyncGenerator<string> {
-  if (!existsSync(join(root, 'public/assets/tev.cryptox'))) throw new Error('No question bank: run `npm run bank` first');
-  const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  await productionBuild({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  // The baseline page: the sign-in screen's words and picture as bare HTML, the least a
-  // browser must do to draw that screen.
-  writeFileSync(
-    join(outDir, 'static.html'),
-    '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tolmera</title>' +
-      '<h1>TOLMERA</h1><p>WASSCE AND BECE</p><img src="/assets/images/appimages/student.jpg" alt="Student" width="800" height="600" style="width:100%;height:auto">' +
-      '<p>Success is not final, failure is not fatal: It is the courage to continue that counts</p><p>The only way to do great work is to love what you do.</p></html>',
-  );
-
-  const server = await preview({ root, configFile: false, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
+  const { outDir, url, close } = await serveFirstScreenBuild('startup');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] }).catch(async (e: unknown) => {
+    await close();
+    throw e;
+  });
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The bench server did not start');
-    const url = `http://127.0.0.1:${address.port}/`;
     const gz = new Map<string, number>();
     for (const file of filesUnder(outDir)) {
       if (['.js', '.css'].includes(extname(file)) && !file.endsWith('sw.js') && !/workbox-/.test(file)) gz.set('/' + relative(outDir, file), gzipSync(readFileSync(file)).length);
@@ -290,7 +275,6 @@ export async function* run(): AsyncGenerator<string> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

@@ -19,10 +19,11 @@ export function StudyPage() {
   // The list as it stood when the page opened; the page does not follow later loads.
   const [records] = useState(() => app.studyQuestions.slice());
   const [title] = useState(() => app.subjectName);
-  // The page opens with the first screenful of places; the rest follow in a slice, so
-  // opening a long list is not one long task either.
+  // The page opens with the first screenful of places; the rest follow a few dozen per
+  // slice, ahead of typesetting any card below the first screen, so opening a long list
+  // is not one long task either.
   const [placed, setPlaced] = useState(() => Math.min(records.length, firstPlaces));
-  useEffect(() => (placed < records.length ? inSlices(firstPlaces, () => setPlaced(records.length)) : undefined), [placed, records]);
+  useEffect(() => (placed < records.length ? inSlices(firstPlaces, () => setPlaced(Math.min(records.length, placed + placesPerSlice))) : undefined), [placed, records]);
   return (
     <IonPage>
       <IonHeader>
@@ -43,6 +44,7 @@ export function StudyPage() {
 }
 
 const firstPlaces = 8;
+const placesPerSlice = 30;
 
 /** How far above and below the visible part cards are built ahead of being scrolled to. */
 const buildAhead = '1000px 0px';
