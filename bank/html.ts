@@ -2,7 +2,7 @@
 // entity is decoded as a browser decodes it) and held to the app's own allowlist.
 import { JSDOM } from 'jsdom';
 import { createBankSanitizer, type BankSanitizer } from '../src/shared/bank/markup';
-import { codeFence } from '../src/shared/bank/rules';
+import { everyCodeFence } from '../src/shared/bank/rules';
 
 let parsed: { window: Window & typeof globalThis; sanitizer: BankSanitizer } | undefined;
 
@@ -23,7 +23,7 @@ export function markupProblems(html: string): string[] {
 }
 
 export function withoutCode(html: string): string {
-  return html.replace(new RegExp(codeFence.source, 'g'), ' ');
+  return html.replace(everyCodeFence, ' ');
 }
 
 /** `text` with every character reference decoded ("&dollar;" is "$"). */

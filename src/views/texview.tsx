@@ -2,13 +2,11 @@ import { createContext, memo, useContext, type CSSProperties } from 'react';
 import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
 import { createBankSanitizer, type BankSanitizer } from '../shared/bank/markup';
-import { codeFence, katexLimits, texDelimiters } from '../shared/bank/rules';
+import { everyCodeFence, katexLimits, texDelimiters } from '../shared/bank/rules';
 import { platform } from '../platform';
 import './texview.css';
 
 let sanitizer: BankSanitizer | undefined;
-
-const everyCodeFence = new RegExp(codeFence.source, 'g');
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -20,7 +18,7 @@ function escapeHtml(text: string): string {
  * KaTeX leaves <pre> alone, so a "$" in code is not read as TeX either.
  */
 function codeBlocksAsPre(html: string): string {
-  return html.replace(everyCodeFence, (block) => `<pre class="tex-code"><code>${escapeHtml(block)}</code></pre>`);
+  return html.replace(everyCodeFence, (block) => `<pre><code>${escapeHtml(block)}</code></pre>`);
 }
 
 /**
@@ -33,7 +31,8 @@ export function texToHtml(html: string): string {
   sanitizer ??= createBankSanitizer(window, (name) => platform().assets.url(name));
   const body = document.createElement('div');
   body.append(sanitizer.clean(codeBlocksAsPre(html)));
-  // The allowlist has no class; code gets its look only after the sanitiser has run.
+  // The allowlist has no class, so every code block, fenced or written as <pre> in an
+  // explanation, gets its look only after the sanitiser has run.
   for (const pre of body.querySelectorAll('pre')) pre.className = 'tex-code';
   renderMathInElement(body, { delimiters: [...texDelimiters], throwOnError: false, ...katexLimits });
   const out = body.innerHTML;

@@ -6,6 +6,7 @@ import { TEMPORARY_MARK } from '../../platform/files/types';
 import { DamagedBankError, type Row, type SqlConnection, type SqlValue } from '../../platform/sqlite/types';
 import { settings } from '../../settings';
 import { PasswordForDb, passwordSuffix } from './dbpassword';
+import { sha256Hex } from '../../shared/digest';
 
 export const WORKING_COPY_NAME = 'tevlin.db';
 export const BANK_ASSET_PATH = 'assets/tev.cryptox';
@@ -104,11 +105,6 @@ class WorkingCopy {
       if (name.startsWith(WORKING_COPY_NAME) && name.includes(TEMPORARY_MARK)) await files.remove(files.join(this.dir, name));
     }
   }
-}
-
-async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**

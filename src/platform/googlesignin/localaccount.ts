@@ -1,5 +1,6 @@
 import type { GoogleCredential } from '../auth/types';
 import type { GoogleAccount } from './types';
+import { sha256Hex } from '../../shared/digest';
 
 /*
  * The on-device stand-in for Google accounts, shared by the local Google Sign-In and
@@ -15,12 +16,6 @@ export interface KnownAccount {
 
 export function normalEmail(email: string): string {
   return email.trim().toLowerCase();
-}
-
-/** The SHA-256 digest of the UTF-8 bytes of `text`, as 64 lower-case hex digits. */
-async function sha256Hex(text: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The authentication user id: 28 hex digits, the length of a cloud user id. */

@@ -39,6 +39,8 @@ export const questionImageFolder = 'assets/images/drevo/';
 
 /** A fenced code block: three backticks, the code, three backticks. */
 export const codeFence = /```([\s\S]*?)```/m;
+/** Every fenced code block of a text, for replacing them all. */
+export const everyCodeFence = new RegExp(codeFence.source, 'g');
 
 /** The TeX delimiters, tried in this order at each place ("$$" before "$"). */
 export const texDelimiters: ReadonlyArray<{ readonly left: string; readonly right: string; readonly display: boolean }> = [
