@@ -5,9 +5,10 @@
 //  (b) start-up to the sign-in screen at 1x and 4x CPU: main-thread tasks over 50 ms,
 //      first paint against a bare HTML page of the same words and picture, the largest
 //      paint and layout shifts; 4x also on a slow mobile network (1.6 Mbit/s, 150 ms);
-//  (c) a later visit's first "Solve Wassce" tap to the subject list, against one
-//      subject query on the bank already open: the worker round trips of a second tap,
-//      from its first request out to its last reply in.
+//  (c) a later visit's first "Solve Wassce" tap to the subject list, against the same
+//      tap on the bank already open; and the first tap's wait on the bank (its worker
+//      round trips, first request out to last reply in) against one subject query on
+//      the open bank, the second tap's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +24,7 @@ const slowNetwork = { offline: false, latency: 150, downloadThroughput: (1.6 * 1
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(0)} ms`;
+const ms1 = (x: number) => `${x.toFixed(1)} ms`;
 const kb = (x: number) => `${(x / 1000).toFixed(1)} KB`;
 
 function filesUnder(dir: string): string[] {
@@ -192,7 +194,18 @@ async function tapToList(page: Page): Promise<{ total: number; query: number }> 
   );
 }
 
-async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promise<{ first: number; again: number; query: number }> {
+interface Taps {
+  /** The first tap of a later visit, tap to list. */
+  first: number;
+  /** Its worker round trips. */
+  firstWait: number;
+  /** The same tap again, the bank open. */
+  again: number;
+  /** Its worker round trips: one subject query. */
+  query: number;
+}
+
+async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promise<Taps> {
   const { context, page } = await device(browser, 1);
   try {
     await page.addInitScript(watchWorkerScript);
@@ -215,7 +228,7 @@ async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promi
     await home.title().waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
     const again = await tapToList(page);
-    return { first: first.total, again: again.total, query: again.query };
+    return { first: first.total, firstWait: first.query, again: again.total, query: again.query };
   } finally {
     await context.close();
   }
@@ -266,12 +279,15 @@ export async function* run(): AsyncGenerator<string> {
 
     // (c)
     for (const cpu of [1, 4]) {
-      const taps: Array<{ first: number; again: number; query: number }> = [];
-      for (let r = 0; r < 3; r++) taps.push(await laterVisitTaps(browser, url, cpu));
-      const first = median(taps.map((t) => t.first));
-      const again = median(taps.map((t) => t.again));
-      const query = median(taps.map((t) => t.query));
-      yield `"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of 3): first tap ${ms(first)}; baseline, the subject query on the open bank ${ms(query)}: ratio ${(first / query).toFixed(2)} (goal: at most 1.2); a whole second tap ${ms(again)}, ratio ${(first / again).toFixed(2)}`;
+      const taps: Taps[] = [];
+      for (let r = 0; r < rounds; r++) taps.push(await laterVisitTaps(browser, url, cpu));
+      const [first, firstWait, again, query] = (['first', 'firstWait', 'again', 'query'] as const).map((k) => median(taps.map((t) => t[k])));
+      yield* [
+        `"Solve Wassce" tap to the subject list, later visit, CPU ${cpu}x (median of ${rounds}):`,
+        `  tap to list       first tap ${ms1(first).padStart(7)}   the same tap, bank open ${ms1(again).padStart(7)}   ratio ${(first / again).toFixed(2)} (goal: at most 1.2)`,
+        `  wait on the bank  first tap ${ms1(firstWait).padStart(7)}   one subject query, bank open ${ms1(query).padStart(7)}   ratio ${(firstWait / query).toFixed(2)} (goal: at most 1.2)`,
+        `  the rest, drawing the list and its screen: ${ms1(first - firstWait)} on the first tap, ${ms1(again - query)} on the second`,
+      ];
     }
   } finally {
     await browser.close();

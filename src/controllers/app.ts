@@ -80,6 +80,11 @@ export class AppController implements Controller {
     return this.database.db();
   }
 
+  /** Opens the bank ahead of the first query and reads `tables` through once. */
+  prepareBank(tables: readonly string[] = []): Promise<void> {
+    return DBHelper.prepareBank(this, tables);
+  }
+
   // Question bank operations.
   getSubjects(table: string): Promise<Subjects[]> {
     return DBHelper.getSubjects(this, table);

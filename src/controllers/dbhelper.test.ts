@@ -83,6 +83,28 @@ describe('getSubjects', () => {
   });
 });
 
+describe('prepareBank', () => {
+  it('opens the bank and reads its tables, so the first load is one query', async () => {
+    const calls: string[] = [];
+    const real = new DatabaseX().db();
+    const counted = async (): Promise<SqlConnection> => {
+      const connection = await real;
+      return Object.assign(Object.create(connection) as SqlConnection, {
+        tableNames: () => (calls.push('tableNames'), connection.tableNames()),
+        select: (sql: string, params?: unknown[]) => (calls.push('select'), connection.select(sql, params as never)),
+      });
+    };
+    const shared = counted();
+    const app = state(() => shared);
+    await DBHelper.prepareBank(app, ['subjects', 'subjectsb']);
+    expect(calls).toEqual(['tableNames', 'select', 'select']);
+    expect(app.subjects).toHaveLength(0);
+    await DBHelper.getSubjects(app, 'subjects');
+    expect(calls).toEqual(['tableNames', 'select', 'select', 'select']);
+    expect(app.subjects).toHaveLength(3);
+  });
+});
+
 describe('getYearId', () => {
   it.each([
     ['a year of the table', 2011, 'years', yid(2011)],

@@ -34,7 +34,7 @@ function startLoad(app: QuestionBankState, list: ListName): () => boolean {
 // Table names per connection, read once: the bank never changes while the app runs.
 const tableNamesByConnection = new WeakMap<SqlConnection, Promise<Map<string, string>>>();
 
-async function table(connection: SqlConnection, name: string): Promise<string> {
+function tableNames(connection: SqlConnection): Promise<Map<string, string>> {
   let names = tableNamesByConnection.get(connection);
   if (!names) {
     // SQLite matches table names without regard to letter case; so does this check.
@@ -42,7 +42,11 @@ async function table(connection: SqlConnection, name: string): Promise<string> {
     tableNamesByConnection.set(connection, names);
     names.catch(() => tableNamesByConnection.delete(connection));
   }
-  const actual = (await names).get(name.toLowerCase());
+  return names;
+}
+
+async function table(connection: SqlConnection, name: string): Promise<string> {
+  const actual = (await tableNames(connection)).get(name.toLowerCase());
   if (actual === undefined) throw new Error(`No table named ${name} in the question bank`);
   return quoteIdentifier(actual);
 }
@@ -63,6 +67,16 @@ function mapRows<T>(rows: Row[], make: (row: Row) => T): { records: T[]; failure
 /** A list of rows as a debug line: [{column: value, column: value}, {...}]. */
 function rowsText(rows: Row[]): string {
   return `[${rows.map((r) => `{${Object.entries(r).map(([k, v]) => `${k}: ${v}`).join(', ')}}`).join(', ')}]`;
+}
+
+/**
+ * Opens the bank (the one shared open), reads its table names and reads `tables`
+ * through once, so that a pupil's first query is one round trip over pages already
+ * read, as every later one is. Nothing the app shows changes.
+ */
+export async function prepareBank(app: Pick<QuestionBankState, 'db'>, tables: readonly string[] = []): Promise<void> {
+  const connection = await app.db();
+  for (const name of tables) await connection.select(`SELECT * FROM ${await table(connection, name)}`);
 }
 
 export async function getSubjects(app: QuestionBankState, tableName: string): Promise<Subjects[]> {

@@ -8,7 +8,7 @@ import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import type { AppController } from '../../controllers/app';
 import { useAppController } from '../../views/use_app';
-import { useSingleFlight } from '../../views/use_single_flight';
+import { useOneAtATime } from '../../views/use_single_flight';
 import { whenIdle } from '../../shared/idle';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
@@ -26,6 +26,9 @@ const carouselImages: readonly CarouselSlide[] = [
   'Read literature notes. Plots, themes and characters.',
 ].map((alt, n) => ({ path: `assets/images/imgv${n + 1}.png`, alt }));
 const loadSubjectList = () => import('../subjectlist');
+// The subject tables of the two examinations, which the tiles list.
+const wassceSubjects = 'subjects';
+const beceSubjects = 'subjectsb';
 const loadStudyList = () => import('../studydrevo/studieslist');
 
 export interface HomeTileBigProps {
@@ -73,7 +76,7 @@ export const Homepage = observer(function Homepage() {
   registry.findOrPut(GoogleAuth, () => new GoogleAuth());
   const contentId = `home-${useId().replace(/:/g, '')}`;
   const drawer = useRef<HTMLIonMenuElement>(null);
-  const [, run] = useSingleFlight();
+  const run = useOneAtATime();
 
   // While the pupil looks at the home page, the bank is provisioned and opened and the
   // lists' code fetched, so that a tile's tap finds both ready. A tap meanwhile waits
@@ -82,7 +85,7 @@ export const Homepage = observer(function Homepage() {
   useEffect(
     () =>
       whenIdle(() => {
-        void app.db().catch(() => {});
+        void app.prepareBank([wassceSubjects, beceSubjects]).catch(() => {});
         void loadSubjectList().catch(() => {});
         void loadStudyList().catch(() => {});
       }),
@@ -127,12 +130,12 @@ export const Homepage = observer(function Homepage() {
           <ExamTabs app={app}>
             {[
               <div className="home-tab-page" key="wassce">
-                <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', 'subjects')} />
-                <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', 'subjects')} />
+                <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', wassceSubjects)} />
+                <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', wassceSubjects)} />
               </div>,
               <div className="home-tab-page" key="bece">
-                <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', 'subjectsb')} />
-                <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', 'subjectsb')} />
+                <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', beceSubjects)} />
+                <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', beceSubjects)} />
                 <div aria-hidden="true" style={{ height: 10 }} />
               </div>,
             ]}

@@ -4,6 +4,11 @@ import { TestIntersectionObserver, freshApp, installObservers, studyQuestion } f
 
 const cards = (container: HTMLElement) => [...container.querySelectorAll('.study-card')] as HTMLElement[];
 const cardText = (card: HTMLElement) => card.querySelector('.expansion-tile-title .tex-view')!;
+/** The cards once the page has placed them: it opens with an empty list. */
+async function placedCards(container: HTMLElement, count: number): Promise<HTMLElement[]> {
+  await waitFor(() => expect(cards(container)).toHaveLength(count));
+  return cards(container);
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -11,7 +16,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('study page', () => {
-  it('numbers the cards from 1 in list order and shows the cleaned question text', () => {
+  it('numbers the cards from 1 in list order and shows the cleaned question text', async () => {
     const app = freshApp();
     app.set({ subjectName: 'Computing' });
     app.studyQuestions.replace([
@@ -22,7 +27,7 @@ describe('study page', () => {
     ]);
     const { container } = render(<StudyPage />);
     expect(screen.getByText('Computing')).toBeInTheDocument();
-    const shown = cards(container);
+    const shown = await placedCards(container, 4);
     expect(shown.map((c) => c.querySelector('.study-number')!.textContent)).toEqual(['1', '2', '3', '4']);
     expect(shown.map((c) => cardText(c).textContent)).toEqual(['Plain one', 'Twowords', 'What prints?  Use print.', 'See  above']);
     expect(shown.map((c) => c.querySelector('.question-image img')?.getAttribute('src') ?? null)).toEqual([
@@ -34,10 +39,11 @@ describe('study page', () => {
     expect(cardText(shown[1]).querySelector('br')).toBeNull();
   });
 
-  it('opens each card on its own onto the explanation with its markup', () => {
+  it('opens each card on its own onto the explanation with its markup', async () => {
     const app = freshApp();
     app.studyQuestions.replace([studyQuestion('First', 'Line one<br>line two, $x^2$'), studyQuestion('Second', 'Other')]);
     const { container } = render(<StudyPage />);
+    await placedCards(container, 2);
     expect(container.querySelector('.study-explanation')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /First/ }));
     const explanation = container.querySelector('.study-explanation')!;
@@ -48,10 +54,11 @@ describe('study page', () => {
     expect(container.querySelectorAll('.study-explanation')).toHaveLength(2);
   });
 
-  it('sets the code block of the question laid out last', () => {
+  it('sets the code block of the question laid out last', async () => {
     const app = freshApp();
     app.studyQuestions.replace([studyQuestion('a ```one``` b', 'e'), studyQuestion('c ```two``` d', 'e')]);
-    render(<StudyPage />);
+    const { container } = render(<StudyPage />);
+    await placedCards(container, 2);
     expect(app.codeBlock).toBe('two');
   });
 
@@ -72,11 +79,11 @@ describe('study page', () => {
     expect(cardText(cards(container)[149]).querySelector('.katex')).not.toBeNull();
   });
 
-  it('shows the list as it was when the page opened', () => {
+  it('shows the list as it was when the page opened', async () => {
     const app = freshApp();
     app.studyQuestions.replace([studyQuestion('Kept', 'e')]);
     const { container } = render(<StudyPage />);
     act(() => app.studyQuestions.replace([studyQuestion('Later', 'e'), studyQuestion('Later 2', 'e')]));
-    expect(cards(container).map((c) => cardText(c).textContent)).toEqual(['Kept']);
+    expect((await placedCards(container, 1)).map((c) => cardText(c).textContent)).toEqual(['Kept']);
   });
 });

@@ -19,11 +19,11 @@ export function StudyPage() {
   // The list as it stood when the page opened; the page does not follow later loads.
   const [records] = useState(() => app.studyQuestions.slice());
   const [title] = useState(() => app.subjectName);
-  // The page opens with the first screenful of places; the rest follow a few dozen per
-  // slice, ahead of typesetting any card below the first screen, so opening a long list
-  // is not one long task either.
-  const [placed, setPlaced] = useState(() => Math.min(records.length, firstPlaces));
-  useEffect(() => (placed < records.length ? inSlices(firstPlaces, () => setPlaced(Math.min(records.length, placed + placesPerSlice))) : undefined), [placed, records]);
+  // The page opens with its bar and an empty list, so that drawing the page and its
+  // first cards are separate tasks on a slow phone; places follow a few dozen per
+  // slice, each slice ahead of typesetting any card below the first screen.
+  const [placed, setPlaced] = useState(0);
+  useEffect(() => (placed < records.length ? inSlices(placeOrder, () => setPlaced(Math.min(records.length, placed + placesPerSlice))) : undefined), [placed, records]);
   return (
     <IonPage>
       <IonHeader>
@@ -43,7 +43,8 @@ export function StudyPage() {
   );
 }
 
-const firstPlaces = 8;
+// Placing comes before typesetting any card but the first screenful's.
+const placeOrder = 8;
 const placesPerSlice = 30;
 
 /** How far above and below the visible part cards are built ahead of being scrolled to. */
