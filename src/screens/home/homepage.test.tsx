@@ -24,7 +24,23 @@ vi.mock('../../controllers/services/googleauth', async (importOriginal) => {
   return { ...real, GoogleAuth };
 });
 
-beforeEach(() => installObservers());
+// Work the home page leaves for an idle moment runs only when a test says so.
+const idle = vi.hoisted(() => ({ tasks: [] as Array<() => void> }));
+vi.mock('../../shared/idle', () => ({
+  whenIdle: (task: () => void) => {
+    idle.tasks.push(task);
+    return () => {
+      const i = idle.tasks.indexOf(task);
+      if (i >= 0) idle.tasks.splice(i, 1);
+    };
+  },
+}));
+const runIdleTasks = () => idle.tasks.splice(0).forEach((task) => task());
+
+beforeEach(() => {
+  idle.tasks.length = 0;
+  installObservers();
+});
 afterEach(() => vi.unstubAllGlobals());
 
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -60,6 +76,20 @@ describe('home page', () => {
     await act(async () => bank.gate.release());
     await waitFor(() => expect(topScreen()).toBe(SubjectList));
     expect(bank.tablesRead()).toEqual(['subjects']);
+  });
+
+  it('once idle, opens the bank and reads both subject tables, leaving the lists as they are', async () => {
+    const app = freshApp();
+    const bank = await screenBank({ subjects: [subjectRow('Mathematics', 'mathematics')], subjectsb: [subjectRow('Science', 'scienceb')] });
+    render(<Homepage />);
+    expect(bank.statements).toHaveLength(0);
+    act(() => runIdleTasks());
+    await waitFor(() => expect(bank.tablesRead()).toEqual(['subjects', 'subjectsb']));
+    expect(app.subjects).toHaveLength(0);
+    fireEvent.click(tile('Solve Wassce'));
+    await waitFor(() => expect(topScreen()).toBe(SubjectList));
+    expect(bank.tablesRead()).toEqual(['subjects', 'subjectsb', 'subjects']);
+    expect(app.subjects.map((s) => s.subjectName)).toEqual(['Mathematics']);
   });
 
   it('opens the list even for an empty subjects table', async () => {
