@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { navigator } from './navigator';
 import { applyTheme } from './theme';
@@ -27,11 +27,15 @@ const Screens = observer(function Screens() {
 
 /** The application root: theme, title, the screen stack on the sign-in gate, notices. */
 export function MyApp() {
+  // The sign-in gate is the home screen from the root's first drawing, so it is drawn
+  // in that drawing's slices rather than all at once in a task after it.
+  useState(() => {
+    if (navigator.stack.length === 0) navigator.setHome(() => <AuthScreen />);
+  });
   useEffect(() => {
     applyTheme();
     document.title = settings.appTitle;
     document.documentElement.lang = 'en-US';
-    if (navigator.stack.length === 0) navigator.setHome(() => <AuthScreen />);
   }, []);
   return (
     <IonApp>
