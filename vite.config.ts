@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './src/platform/csp.ts';
 import { ionicReactSplit } from './build/ionic.ts';
 import { themeVariablesModule } from './build/theme.ts';
+import { inlineEntryCss } from './build/inline_css.ts';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
     react(),
     themeVariablesModule(),
     ionicReactSplit(),
+    inlineEntryCss(),
     {
       // Only the built app: the dev server's module reloading runs inline scripts.
       name: 'content-security-policy',
