@@ -170,13 +170,16 @@ const watchWorkerScript = () => {
  * Taps a home tile and measures until the subject list's title is on the top screen;
  * `query` spans the worker round trips the tap started, first request out to last reply in.
  */
-async function tapToList(page: Page): Promise<{ total: number; query: number }> {
+async function tapToList(page: Page): Promise<{ total: number; query: number; longestTask: number }> {
   return page.evaluate(
     () =>
-      new Promise<{ total: number; query: number }>((resolve, reject) => {
+      new Promise<{ total: number; query: number; longestTask: number }>((resolve, reject) => {
         const tile = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.startsWith('Solve Wassce'));
         if (!tile) return reject(new Error('no "Solve Wassce" tile'));
         const trips = (window as unknown as { __sqlTrips: SqlTrip[] }).__sqlTrips;
+        const tasks: number[] = [];
+        const watcher = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+        watcher.observe({ type: 'longtask' });
         const t0 = performance.now();
         const already = trips.length;
         tile.click();
@@ -185,7 +188,13 @@ async function tapToList(page: Page): Promise<{ total: number; query: number }> 
           if (title?.textContent === 'WASSCE') {
             const mine = trips.slice(already).filter((t) => t.replied !== undefined);
             const query = mine.length ? Math.max(...mine.map((t) => t.replied!)) - Math.min(...mine.map((t) => t.sent)) : NaN;
-            resolve({ total: performance.now() - t0, query });
+            const total = performance.now() - t0;
+            // The tasks of the frame that showed the list are reported a moment later.
+            setTimeout(() => {
+              tasks.push(...watcher.takeRecords().map((e) => e.duration));
+              watcher.disconnect();
+              resolve({ total, query, longestTask: Math.max(0, ...tasks) });
+            }, 100);
           } else if (performance.now() - t0 > 30_000) reject(new Error('the subject list did not show within 30 s'));
           else requestAnimationFrame(check);
         };
@@ -203,6 +212,8 @@ interface Taps {
   again: number;
   /** Its worker round trips: one subject query. */
   query: number;
+  /** The longest main-thread task of either tap, 0 for none over 50 ms. */
+  longestTask: number;
 }
 
 async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promise<Taps> {
@@ -228,7 +239,7 @@ async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promi
     await home.title().waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
     const again = await tapToList(page);
-    return { first: first.total, firstWait: first.query, again: again.total, query: again.query };
+    return { first: first.total, firstWait: first.query, again: again.total, query: again.query, longestTask: Math.max(first.longestTask, again.longestTask) };
   } finally {
     await context.close();
   }
@@ -287,6 +298,7 @@ export async function* run(): AsyncGenerator<string> {
         `  tap to list       first tap ${ms1(first).padStart(7)}   the same tap, bank open ${ms1(again).padStart(7)}   ratio ${(first / again).toFixed(2)} (goal: at most 1.2)`,
         `  wait on the bank  first tap ${ms1(firstWait).padStart(7)}   one subject query, bank open ${ms1(query).padStart(7)}   ratio ${(firstWait / query).toFixed(2)} (goal: at most 1.2)`,
         `  the rest, drawing the list and its screen: ${ms1(first - firstWait)} on the first tap, ${ms1(again - query)} on the second`,
+        `  tasks over 50 ms during a tap: longest ${ms(median(taps.map((t) => t.longestTask)))} (worst of ${rounds}: ${ms(Math.max(...taps.map((t) => t.longestTask)))})`,
       ];
     }
   } finally {

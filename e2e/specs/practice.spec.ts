@@ -37,6 +37,13 @@ describe('a pupil practising', () => {
     await home.tile('Solve Wassce');
     const lists = new SubjectRowsPage(page);
     await lists.title('WASSCE').waitFor();
+    // A row makes its ripple at its first press, and that press still ripples.
+    const header = lists.subject('Mathematics');
+    const box = (await header.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForFunction((el) => el?.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect') != null, await header.elementHandle(), { timeout: 5000 });
+    await page.mouse.up();
     const row = await lists.open('Mathematics');
     await row.getByRole('button', { name: 'Number of questions' }).getByText('50').waitFor();
     await row.getByRole('button', { name: 'Year' }).getByText('2010').waitFor();

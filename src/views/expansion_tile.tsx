@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { useLazyRipple } from './lazy_ripple';
 import './expansion_tile.css';
 
 export interface ExpansionTileProps {
@@ -19,6 +19,7 @@ export interface ExpansionTileProps {
 export function ExpansionTile({ leading, title, label, children, className }: ExpansionTileProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();
+  const { ripple, onPointerDown } = useLazyRipple();
   return (
     <div className={`expansion-tile${open ? ' expansion-tile-open' : ''}${className ? ` ${className}` : ''}`}>
       <div
@@ -28,6 +29,7 @@ export function ExpansionTile({ leading, title, label, children, className }: Ex
         aria-controls={bodyId}
         aria-label={label}
         className="expansion-tile-header ion-activatable"
+        onPointerDown={onPointerDown}
         onClick={() => setOpen((o) => !o)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
@@ -41,7 +43,7 @@ export function ExpansionTile({ leading, title, label, children, className }: Ex
         <svg className="expansion-tile-chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill="currentColor" d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
         </svg>
-        <IonRippleEffect />
+        {ripple}
       </div>
       {open && (
         <div id={bodyId} className="expansion-tile-body">
