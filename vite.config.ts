@@ -67,6 +67,10 @@ export default defineConfig(({ mode }) => {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Only a file whose name carries its content hash is taken as it is; the others
+        // (the question bank, the pictures) are checked by their revision, so that a
+        // build with a new bank brings it to every installed copy.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         globIgnores: cloud ? [] : ['**/firebase-*.js'],
       },
     }),

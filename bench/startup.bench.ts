@@ -15,8 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { serveFirstScreenBuild } from './firstscreen';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
-import { SignInPage } from '../e2e/pages/signin';
-import { HomePage } from '../e2e/pages/home';
+import { signInNewPupil } from '../e2e/pages/signin';
 
 const rounds = 5;
 const phone = { width: 390, height: 844 };
@@ -221,11 +220,7 @@ async function laterVisitTaps(browser: Browser, url: string, cpu: number): Promi
   try {
     await page.addInitScript(watchWorkerScript);
     await page.goto(url);
-    const signIn = new SignInPage(page);
-    await signIn.open();
-    await signIn.signInAsNew('Bench Pupil', 'bench@example.com');
-    const home = new HomePage(page);
-    await home.waitFor();
+    const home = await signInNewPupil(page, 'Bench Pupil', 'bench@example.com');
     // Once, so the working copy of the bank exists: what follows is a later visit.
     await tapToList(page);
     const cdp = await context.newCDPSession(page);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** What the app keeps on the device, read straight from the browser's storage. */
 export async function readDocument(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
@@ -59,4 +59,19 @@ export async function workingCopyBytes(page: Page): Promise<number | null> {
       return null;
     }
   });
+}
+
+/**
+ * The paths of every download of the device from now on: of its pages, their workers
+ * and the service worker's install. A request answered from the service worker's cache,
+ * or one that brought no body (the browser's own cache, a 304), is no download.
+ */
+export function recordDownloads(context: BrowserContext): string[] {
+  const downloads: string[] = [];
+  context.on('requestfinished', (request) => {
+    void Promise.all([request.response(), request.sizes()]).then(([response, sizes]) => {
+      if (response && !response.fromServiceWorker() && sizes.responseBodySize > 0) downloads.push(new URL(request.url()).pathname);
+    });
+  });
+  return downloads;
 }

@@ -35,12 +35,19 @@ export class SignInPage {
   }
 }
 
+/** Signs a new pupil in from the app's sign-in screen and waits for the home page. */
+export async function signInNewPupil(page: Page, name: string, email: string): Promise<HomePage> {
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.signInAsNew(name, email);
+  const home = new HomePage(page);
+  await home.waitFor();
+  return home;
+}
+
 /** A fresh device on which a new pupil has just signed in and sees the home page. */
 export async function newPupilDevice(name: string, email: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const device = await newDevice();
-  const signIn = new SignInPage(device.page);
-  await signIn.open();
-  await signIn.signInAsNew(name, email);
-  await new HomePage(device.page).waitFor();
+  await signInNewPupil(device.page, name, email);
   return device;
 }

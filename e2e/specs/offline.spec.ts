@@ -1,14 +1,35 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, newDevice } from '../harness';
-import { SignInPage } from '../pages/signin';
+import { SignInPage, signInNewPupil } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { QuizPageModel } from '../pages/quiz';
-import { waitUntilInstalled } from '../pages/device';
+import { recordDownloads, waitUntilInstalled } from '../pages/device';
 
 describe('without a connection', () => {
   after(closeBrowser);
+
+  it('a first visit downloads the question bank and its engine once, though the pupil signs in before the install ends', async () => {
+    const { context, page } = await newDevice({ serviceWorker: true });
+    // A slow link: the install's downloads take their time, so the pupil is signed in
+    // and on the home page long before it ends.
+    await context.route(/__WB_REVISION__/, async (route) => {
+      await new Promise((r) => setTimeout(r, 4000));
+      await route.continue();
+    });
+    const downloads = recordDownloads(context);
+    const home = await signInNewPupil(page, 'Kofi Boateng', 'kofi@example.com');
+    await home.tile('Solve Wassce');
+    const lists = new SubjectRowsPage(page);
+    await lists.begin(await lists.open('Mathematics'));
+    await new QuizPageModel(page).heading().waitFor();
+    await waitUntilInstalled(page);
+    const count = (pattern: RegExp) => downloads.filter((p) => pattern.test(p)).length;
+    assert.equal(count(/\/assets\/tev\.cryptox$/), 1, 'the question bank');
+    assert.equal(count(/\/assets\/mc-wa-sqlite-[^/]*\.wasm$/), 1, 'the database engine');
+    await context.close();
+  });
 
   it('a pupil who installed the app and signed in can still open it and take a quiz', async () => {
     const { context, page } = await newDevice({ serviceWorker: true });
