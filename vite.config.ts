@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './src/platform/csp.ts';
 import { ionicReactSplit } from './build/ionic.ts';
 import { themeVariablesModule } from './build/theme.ts';
 import { inlineEntryCss } from './build/inline_css.ts';
+import { assetVersionsModule, versionedPrecache } from './build/asset_versions.ts';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
     themeVariablesModule(),
     ionicReactSplit(),
     inlineEntryCss(),
+    assetVersionsModule(),
     {
       // Only the built app: the dev server's module reloading runs inline scripts.
       name: 'content-security-policy',
@@ -67,10 +69,12 @@ export default defineConfig(({ mode }) => {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wasm,woff2,cryptox}'],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // Only a file whose name carries its content hash is taken as it is; the others
-        // (the question bank, the pictures) are checked by their revision, so that a
-        // build with a new bank brings it to every installed copy.
+        // Only a file whose name carries its content's hash is taken as it is; the
+        // question bank is checked by its revision, so that a build with a new bank
+        // brings it to every installed copy. The pictures are listed at addresses that
+        // carry their content's version.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        manifestTransforms: [versionedPrecache()],
         globIgnores: cloud ? [] : ['**/firebase-*.js'],
       },
     }),
@@ -93,7 +97,7 @@ export default defineConfig(({ mode }) => {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'bank/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'bank/**/*.test.ts', 'build/**/*.test.ts'],
     testTimeout: 30000,
     pool: 'forks',
     // Packages whose ESM imports omit file extensions: let Vite resolve them.

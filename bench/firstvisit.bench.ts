@@ -35,7 +35,8 @@ export async function* run(): AsyncGenerator<string> {
       }
       return size;
     };
-    const precache = [...readFileSync(join(outDir, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => '/' + m[1]);
+    // Listed at their addresses, which for a picture carry its version: counted by file.
+    const precache = [...readFileSync(join(outDir, 'sw.js'), 'utf8').matchAll(/url:"([^"?]+)(\?[^"]*)?"/g)].map((m) => '/' + m[1]);
     const precacheBytes = precache.reduce((a, p) => a + sizeOf(p), 0);
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 import { productionBuild } from './prodbuild';
 import react from '@vitejs/plugin-react';
+import { assetVersionsModule } from '../build/asset_versions';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import type { Timing } from './studypage/entry';
@@ -26,7 +27,7 @@ export async function run(): Promise<string[]> {
     configFile: false,
     root,
     base: '/',
-    plugins: [react()],
+    plugins: [react(), assetVersionsModule()],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000, rollupOptions: { input: join(root, 'bench/studypage/index.html') } },
   });

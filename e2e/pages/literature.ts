@@ -9,12 +9,13 @@ export class LiteratureModel {
   sections = () => this.top().locator('[data-lit-tile]');
   readerText = () => this.top().locator('.reader-text');
 
+  /** Each set text as listed; `picture` is the picture's file, without the version its address carries. */
   async readCategories(): Promise<Array<{ picture: string; title: string; type: string; pictureLoaded: boolean }>> {
     return this.categories().evaluateAll((els) =>
       els.map((el) => {
         const img = el.querySelector('img')!;
         return {
-          picture: img.getAttribute('src') ?? '',
+          picture: (img.getAttribute('src') ?? '').replace(/\?v=[0-9a-f]{12}$/, ''),
           pictureLoaded: img.complete && img.naturalWidth > 0,
           title: el.querySelector('.literature-title')?.textContent ?? '',
           type: el.querySelector('.literature-type')?.textContent ?? '',

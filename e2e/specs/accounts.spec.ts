@@ -15,7 +15,7 @@ describe('signing in on a new phone', () => {
     await page.getByText('WASSCE AND BECE', { exact: true }).waitFor();
     await page.getByText('Success is not final, failure is not fatal: It is the courage to continue that counts').waitFor();
     await page.getByText('The only way to do great work is to love what you do.').waitFor();
-    assert.ok(await page.locator('img[src$="student.jpg"]').isVisible());
+    assert.ok(await page.locator('img[src*="student.jpg?v="]').isVisible());
     assert.equal(await workingCopyBytes(page), null, 'the sign-in screen leaves the question bank alone');
 
     await signIn.cancel();

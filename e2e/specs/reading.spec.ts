@@ -50,7 +50,7 @@ describe('what a pupil reads and hears', () => {
     // Question 2 of Biology 2010 is the plant cell diagram.
     const top = topScreen(page);
     await top.getByText('Question 2 of 5').waitFor();
-    const picture = top.locator('img[src$="assets/images/drevo/wassce_bio_plant_cell.png"]');
+    const picture = top.locator('img[src*="assets/images/drevo/wassce_bio_plant_cell.png?v="]');
     await picture.waitFor();
     assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
     assert.doesNotMatch((await top.innerText()), /file:|android_asset/);

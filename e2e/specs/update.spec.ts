@@ -35,13 +35,13 @@ function publishNextVersion(): () => void {
 describe('an app update while a tab is open', () => {
   after(closeBrowser);
 
-  it('reaches installed copies with a new question bank: files named without their hash are precached by revision', () => {
+  it('reaches installed copies with a new question bank or picture: each is precached by its revision or a versioned address', () => {
     const sw = readFileSync(nodePath.join(dist, 'sw.js'), 'utf8');
     const entries = new Map([...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2]]));
     assert.match(entries.get('assets/tev.cryptox') ?? '', /^"[0-9a-f]+"$/, 'the question bank');
     const pictures = [...entries].filter(([url]) => url.startsWith('assets/images/'));
     assert.ok(pictures.length > 0);
-    assert.deepEqual(pictures.filter(([, revision]) => revision === 'null'), [], 'every picture');
+    assert.deepEqual(pictures.filter(([url]) => !/\?v=[0-9a-f]{12}$/.test(url)), [], 'every picture');
     // A file named by its hash is the same file for as long as its name is: the install
     // may take it from what the browser already holds.
     const hashed = [...entries].filter(([url]) => /^assets\/(main|worker|mc-wa-sqlite)-[^/]+\.(js|wasm)$/.test(url));

@@ -18,7 +18,8 @@ describe('asset addresses', () => {
   });
 
   it('lie under the base address the app is served from', () => {
-    expect(new BrowserAssetService('/tolmera').url('assets/images/imgv1.png')).toBe('/tolmera/assets/images/imgv1.png');
+    expect(new BrowserAssetService('/tolmera').url('assets/images/imgv1.png')).toMatch(/^\/tolmera\/assets\/images\/imgv1\.png\?v=[0-9a-f]{12}$/);
+    expect(new BrowserAssetService('/tolmera').url('assets/tev.cryptox')).toBe('/tolmera/assets/tev.cryptox');
   });
 
   it('load nothing from outside the app', async () => {

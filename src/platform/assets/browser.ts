@@ -2,6 +2,7 @@
 import type { AssetService } from './types';
 import { assetAddress } from './address';
 import { offlineCopyInstalled } from './offline_copy';
+import versions from 'virtual:asset-versions';
 
 export class BrowserAssetService implements AssetService {
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
@@ -16,7 +17,15 @@ export class BrowserAssetService implements AssetService {
     return new Uint8Array(await response.arrayBuffer());
   }
 
+  /** A picture's address carries its content version (see build/asset_versions.ts). */
   url(path: string): string | null {
-    return assetAddress(this.base, path);
+    const address = assetAddress(this.base, path);
+    if (address === null) return null;
+    const version = versions[address.slice(this.basePath().length)];
+    return version ? `${address}?v=${version}` : address;
+  }
+
+  private basePath(): string {
+    return new URL(this.base.replace(/\/?$/, '/'), typeof location === 'undefined' ? 'http://app.invalid/' : location.href).pathname;
   }
 }
