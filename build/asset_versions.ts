@@ -43,14 +43,20 @@ export function versioned(versions: Record<string, string>, path: string): strin
  * index.html's own pictures at their versioned addresses.
  */
 export function assetVersionsModule(publicDir = 'public'): Plugin {
+  // Worked out once per build or server start, as the bank's digest is.
+  let versions: Record<string, string> | undefined;
+  const current = () => (versions ??= assetVersions(publicDir));
   return {
     name: 'asset-versions',
+    buildStart() {
+      versions = undefined;
+    },
     resolveId: (id) => (id === moduleId ? `\0${moduleId}` : undefined),
-    load: (id) => (id === `\0${moduleId}` ? `export default ${JSON.stringify(assetVersions(publicDir))};` : undefined),
+    load: (id) => (id === `\0${moduleId}` ? `export default ${JSON.stringify(current())};` : undefined),
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const versions = assetVersions(publicDir);
+        const versions = current();
         return html.replace(/(src|href)="\/(assets\/images\/[^"?]+)"/g, (_, attr: string, path: string) => `${attr}="/${versioned(versions, path)}"`);
       },
     },

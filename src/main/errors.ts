@@ -3,9 +3,9 @@ import { showErrorSnackbar } from '../shared/ui/snackbars';
 /** Shown when a screen action fails without a word of its own. */
 export const uncaughtMessage = 'Something went wrong. Please try again.';
 
-/** Logs a failure that no screen waits for and shows the failure notice. */
-export function reportFailure(e: unknown): void {
-  console.error(e);
+/** Logs a failure that no screen waits for, with anything that places it, and shows the failure notice. */
+export function reportFailure(e: unknown, ...context: unknown[]): void {
+  console.error(e, ...context);
   showErrorSnackbar(uncaughtMessage);
 }
 

@@ -1,6 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { showErrorSnackbar } from '../shared/ui/snackbars';
-import { uncaughtMessage } from './errors';
+import { reportFailure, uncaughtMessage } from './errors';
 
 /**
  * Holds one screen: a failure while it renders replaces that screen with the failure
@@ -14,8 +13,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
-    showErrorSnackbar(uncaughtMessage);
+    reportFailure(error, info.componentStack);
   }
 
   override render(): ReactNode {

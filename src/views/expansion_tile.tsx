@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useLazyRipple } from './lazy_ripple';
+import { actOnEnterOrSpace } from './tappable';
 import './expansion_tile.css';
 
 export interface ExpansionTileProps {
@@ -31,12 +32,7 @@ export function ExpansionTile({ leading, title, label, children, className }: Ex
         className="expansion-tile-header ion-activatable"
         onPointerDown={onPointerDown}
         onClick={() => setOpen((o) => !o)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            setOpen((o) => !o);
-          }
-        }}
+        onKeyDown={actOnEnterOrSpace(() => setOpen((o) => !o))}
       >
         {leading !== undefined && <div className="expansion-tile-leading">{leading}</div>}
         <div className="expansion-tile-title">{title}</div>

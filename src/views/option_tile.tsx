@@ -5,6 +5,7 @@ import { useAppController } from './use_app';
 import { TexView } from './texview';
 import { argbToCss, green } from './colors';
 import { subjectsWithTexOptions } from '../shared/bank/rules';
+import { actOnEnterOrSpace } from './tappable';
 import './option_tile.css';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
@@ -37,12 +38,7 @@ export const OptionTile = observer(function OptionTile({ letter, optionText, col
         className="option-tile ion-activatable"
         style={{ borderColor: css }}
         onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onTap();
-          }
-        }}
+        onKeyDown={actOnEnterOrSpace(onTap)}
       >
         <span id={`${id}-letter`} className="option-tile-letter" style={{ background: css, color: color === green ? '#fff' : 'rgba(0, 0, 0, 0.87)' }}>
           {letter}

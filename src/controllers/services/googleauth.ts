@@ -182,7 +182,7 @@ export class GoogleAuth implements Controller {
    * with nobody signed in.
    */
   resultsOwner(): string | null {
-    return platform().auth.currentUser()?.uid || null;
+    return this.services().auth.currentUser()?.uid || null;
   }
 
   async superSignout(): Promise<void> {

@@ -2,15 +2,19 @@
  * The address of a packaged file under the app's base address. Only relative paths
  * are asset paths: anything with a scheme ("https:", "data:", "file:", "javascript:")
  * or a host ("//x") would load from outside the app, so it gets no address at all.
+ * A file listed in `versions` (keyed by its path under the base) gets "?v=<version>".
  */
-export function assetAddress(base: string, path: string): string | null {
+export function assetAddress(base: string, path: string, versions: Readonly<Record<string, string>> = {}): string | null {
   const p = path.trim();
   if (p === '' || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || hasBackslashOrControl(p)) return null;
   const here = typeof location === 'undefined' ? 'http://app.invalid/' : location.href;
+  const root = new URL(base.replace(/\/?$/, '/'), here);
   // Resolved as the browser will resolve it: what lands on another host ("//x",
   // "/\\x", a tab between the slashes) is not an asset.
-  const url = new URL(base.replace(/\/?$/, '/') + p.replace(/^(\.\/|\/)+/, ''), here);
-  return url.origin === new URL(here).origin ? url.pathname + url.search : null;
+  const url = new URL(root.pathname + p.replace(/^(\.\/|\/)+/, ''), root);
+  if (url.origin !== new URL(here).origin) return null;
+  const version = url.search === '' && url.pathname.startsWith(root.pathname) ? versions[url.pathname.slice(root.pathname.length)] : undefined;
+  return url.pathname + (version ? `?v=${version}` : url.search);
 }
 
 function hasBackslashOrControl(p: string): boolean {

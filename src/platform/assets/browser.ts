@@ -19,13 +19,6 @@ export class BrowserAssetService implements AssetService {
 
   /** A picture's address carries its content version (see build/asset_versions.ts). */
   url(path: string): string | null {
-    const address = assetAddress(this.base, path);
-    if (address === null) return null;
-    const version = versions[address.slice(this.basePath().length)];
-    return version ? `${address}?v=${version}` : address;
-  }
-
-  private basePath(): string {
-    return new URL(this.base.replace(/\/?$/, '/'), typeof location === 'undefined' ? 'http://app.invalid/' : location.href).pathname;
+    return assetAddress(this.base, path, versions);
   }
 }

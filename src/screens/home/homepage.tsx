@@ -9,6 +9,7 @@ import { GoogleAuth } from '../../controllers/services/googleauth';
 import type { AppController } from '../../controllers/app';
 import { useAppController } from '../../views/use_app';
 import { useOneAtATime } from '../../views/use_single_flight';
+import { Tappable } from '../../views/tappable';
 import { whenIdle } from '../../shared/idle';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
@@ -26,10 +27,10 @@ const carouselImages: readonly CarouselSlide[] = [
   'Read literature notes. Plots, themes and characters.',
 ].map((alt, n) => ({ path: `assets/images/imgv${n + 1}.png`, alt }));
 const loadSubjectList = () => import('../subjectlist');
+const loadStudyList = () => import('../studydrevo/studieslist');
 // The subject tables of the two examinations, which the tiles list.
 const wassceSubjects = 'subjects';
 const beceSubjects = 'subjectsb';
-const loadStudyList = () => import('../studydrevo/studieslist');
 
 export interface HomeTileBigProps {
   title: string;
@@ -45,18 +46,7 @@ export function HomeTileBig({ title, subtitle, color, icon, onTap }: HomeTileBig
   const css = argbToCss(color);
   const tint = argbToCss(((0x66 << 24) | (color & 0xffffff)) >>> 0);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="home-tile ion-activatable"
-      onClick={() => void onTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          void onTap();
-        }
-      }}
-    >
+    <Tappable className="home-tile" onTap={() => void onTap()}>
       <span className="home-tile-icon" style={{ background: tint }}>
         <IonIcon icon={icon} style={{ color: css }} aria-hidden="true" />
       </span>
@@ -64,8 +54,7 @@ export function HomeTileBig({ title, subtitle, color, icon, onTap }: HomeTileBig
         <span className="home-tile-title">{title}</span>
         <span className="home-tile-subtitle">{subtitle}</span>
       </span>
-      <IonRippleEffect />
-    </div>
+    </Tappable>
   );
 }
 
