@@ -143,6 +143,10 @@ describe('bank builder: problems', () => {
     ['TeX in an option', (t) => ((q(t, 2003, 0).options as Yaml).A = '$\\joule$'), (f) => `${f}, year 2003, question 1: option A: TeX $\\joule$ does not parse`],
     ['TeX in an option of a subject whose options show as plain text', (t) => ((q(t, 2003, 0).options as Yaml).A = '$2\\text{ A}$'), (f) => `${f}, year 2003, question 1: option A holds TeX ($2\\text{ A}$), but this subject's options are shown as plain text`],
     ['a duplicated year key', (t) => (t.wassce['physics.yaml'] = 'order: 2\nyears:\n  2010: []\n  2010: []\n' as unknown as Yaml), (f) => `${f}, line 4: YAML error: Map keys must be unique`],
+    ['a topic when the file lists none', (t) => (q(t, 2003, 0).topic = 'Forces'), (f) => `${f}, year 2003, question 1: topic is given, but the file lists no topics`],
+    ['a missing topic in a file that lists topics', (t) => (t.wassce['physics.yaml'].topics = ['Motion', 'Forces']), (f) => `${f}, year 2003, question 1: topic is missing`],
+    ['an unknown topic', (t) => { t.wassce['physics.yaml'].topics = ['Motion']; for (const y of [2003, 2010]) for (const x of (t.wassce['physics.yaml'].years as Record<number, Yaml[]>)[y]) x.topic = 'Motion'; q(t, 2010, 1).topic = 'Vectors'; }, (f) => `${f}, year 2010, question 2: topic "Vectors" is not one of the file's topics`],
+    ['a topic listed twice', (t) => (t.wassce['physics.yaml'].topics = ['Motion', 'Motion']), (f) => `${f}: topic "Motion" is listed twice`],
     ['a literature section missing', (t) => delete t.literature['macbeth.yaml'].themes, () => `${nodePath.join(root, 'literature/macbeth.yaml')}: themes is missing`],
     ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'images/myliterature/macbeth.png')}`],
   ])('%s', async (_, breakIt, expected) => {
@@ -269,6 +273,44 @@ describe('bank builder: a good build', () => {
     } finally {
       await db.close();
     }
+  });
+
+  it('keeps each question\'s key across rebuilds while its text and options stay, and stores its topic', async () => {
+    const keysOf = async (tree: Tree) => {
+      const o = writeTree(tree);
+      expect((await buildBank(o)).ok).toBe(true);
+      const db = await new NodeSqlService().open(o.out, PASSWORD);
+      try {
+        return await db.select('SELECT question, question_key, topic FROM physics');
+      } finally {
+        await db.close();
+      }
+    };
+    const before = await keysOf(goodTree());
+    expect(before.map((r) => r.topic)).toEqual(['General', 'General', 'General']);
+    expect(before.every((r) => /^[0-9a-f]{20}$/.test(String(r.question_key)))).toBe(true);
+    expect(new Set(before.map((r) => r.question_key)).size).toBe(3);
+
+    // Another question before it, other blank space, topics added: same keys.
+    const moved = goodTree();
+    const physicsYears = moved.wassce['physics.yaml'].years as Record<number, Yaml[]>;
+    physicsYears[2010].unshift({ question: 'Which quantity is measured in joules?', options: { A: 'Energy', B: 'Power', C: 'Force', D: 'Charge' }, answer: 'Energy', explanation: 'The answer is energy.' });
+    physicsYears[2003][0].question = '  The SI unit of   force is ';
+    moved.wassce['physics.yaml'].topics = ['Mechanics'];
+    for (const y of [2003, 2010]) for (const x of physicsYears[y]) x.topic = 'Mechanics';
+    const after = await keysOf(moved);
+    const keyOf = (rows: typeof before, start: string) => rows.find((r) => String(r.question).trim().startsWith(start))?.question_key;
+    for (const start of ['The SI unit', 'A car covers', 'Which of these']) expect(keyOf(after, start)).toBe(keyOf(before, start));
+    expect(after.map((r) => r.topic)).toEqual(['Mechanics', 'Mechanics', 'Mechanics', 'Mechanics']);
+
+    // Any change to what the pupil reads gives another key.
+    const changed = goodTree();
+    ((changed.wassce['physics.yaml'].years as Record<number, Yaml[]>)[2010][1].options as Yaml).D = 'Work';
+    (changed.wassce['physics.yaml'].years as Record<number, Yaml[]>)[2003][0].question = 'The SI unit of forces is';
+    const other = await keysOf(changed);
+    expect(keyOf(other, 'Which of these')).not.toBe(keyOf(before, 'Which of these'));
+    expect(keyOf(other, 'The SI unit')).not.toBe(keyOf(before, 'The SI unit'));
+    expect(keyOf(other, 'A car covers')).toBe(keyOf(before, 'A car covers'));
   });
 
   // Checked with node:crypto alone, so a library that wrote some other format that it

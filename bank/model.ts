@@ -13,6 +13,8 @@ export interface BankQuestion {
   options: string[];
   answer: string;
   explanation: string;
+  /** The syllabus section the question tests, one of its subject's topics. */
+  topic: string;
 }
 
 export interface BankSubject {
@@ -22,6 +24,8 @@ export interface BankSubject {
   color: string;
   description: string;
   table: string;
+  /** The subject's syllabus sections, in the order the source lists them. */
+  topics: string[];
   questions: BankQuestion[];
 }
 
@@ -37,3 +41,9 @@ export interface BankContent {
   subjects: BankSubject[];
   literature: BankLiterature[];
 }
+
+/** The topic of every question of a subject whose source lists no topics yet. */
+export const DEFAULT_TOPIC = 'General';
+
+/** A subject's own fields, without its content. */
+export type SubjectHeader = Omit<BankSubject, 'questions' | 'topics'>;

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { parseDocument, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
 import { litSections, type LitSection } from '../src/models/literature';
-import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam } from './model';
+import { DEFAULT_TOPIC, FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam, type SubjectHeader } from './model';
 import { FirebaseDB } from '../src/controllers/services/firebasedb';
 import { texFormulas, texProblems } from './tex';
 import { decodeEntities, markupProblems } from './html';
@@ -198,12 +198,32 @@ function isFile(path: string): boolean {
   }
 }
 
-function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter, texInOptions: boolean): BankQuestion | undefined {
-  if (!isObject(raw)) {
-    report.add(where, 'must be a map with question, options, answer and explanation');
+/**
+ * The question's topic, which must be one of its subject's topics. A subject whose
+ * source lists no topics yet files every question under one general topic.
+ */
+function readTopic(raw: { [key: string]: Plain }, topics: readonly string[] | undefined, where: string, report: Reporter): string | undefined {
+  if (topics === undefined) {
+    if (raw.topic === undefined) return DEFAULT_TOPIC;
+    report.add(where, 'topic is given, but the file lists no topics: add a topics: list of the subject\'s syllabus sections');
     return undefined;
   }
-  unknownKeys(raw, ['question', 'picture', 'options', 'answer', 'explanation'], where, report);
+  const topic = text(raw, 'topic', where, report);
+  if (topic === undefined) return undefined;
+  if (!topics.includes(topic)) {
+    report.add(where, `topic "${topic}" is not one of the file's topics`);
+    return undefined;
+  }
+  return topic;
+}
+
+function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter, texInOptions: boolean, topics: readonly string[] | undefined): BankQuestion | undefined {
+  if (!isObject(raw)) {
+    report.add(where, 'must be a map with question, options, answer, explanation and topic');
+    return undefined;
+  }
+  unknownKeys(raw, ['question', 'picture', 'options', 'answer', 'explanation', 'topic'], where, report);
+  const topic = readTopic(raw, topics, where, report);
   const question = text(raw, 'question', where, report);
   const answer = text(raw, 'answer', where, report);
   const explanation = text(raw, 'explanation', where, report);
@@ -237,9 +257,29 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
   } else if (explanation !== undefined && answer !== undefined && question !== undefined) {
     checkExplanation(explanation, answer, FirebaseDB.extractCodeBlock(question), where, report);
   }
-  if (question === undefined || answer === undefined || explanation === undefined || !options || !pictureOk) return undefined;
+  if (question === undefined || answer === undefined || explanation === undefined || topic === undefined || !options || !pictureOk) return undefined;
   if (raw.picture !== undefined && picture === undefined) return undefined;
-  return { year, question: picture ? withPicture(question, picture) : question, options, answer, explanation };
+  return { year, question: picture ? withPicture(question, picture) : question, options, answer, explanation, topic };
+}
+
+const MAX_TOPIC_LENGTH = 60;
+
+/** The subject's list of syllabus sections, when the file has one. */
+function readTopics(raw: { [key: string]: Plain }, report: Reporter): string[] | undefined {
+  const list = raw.topics;
+  if (list === undefined) return undefined;
+  if (!Array.isArray(list) || list.length === 0 || list.some((t) => typeof t !== 'string')) {
+    report.add('', 'topics must be a non-empty list of topic names');
+    return [];
+  }
+  const topics: string[] = [];
+  for (const t of list as string[]) {
+    const name = t.trim();
+    if (name === '' || name.length > MAX_TOPIC_LENGTH) report.add('', `topic "${name}" must have 1 to ${MAX_TOPIC_LENGTH} characters`);
+    else if (topics.includes(name)) report.add('', `topic "${name}" is listed twice`);
+    else topics.push(name);
+  }
+  return topics;
 }
 
 interface ReadSubject {
@@ -257,7 +297,8 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
     return undefined;
   }
   const before = problems.length;
-  unknownKeys(raw, ['order', 'subject', 'color', 'description', 'table', 'years'], '', report);
+  unknownKeys(raw, ['order', 'subject', 'color', 'description', 'table', 'topics', 'years'], '', report);
+  const topics = readTopics(raw, report);
   const order = wholeNumber(raw, 'order', '', report);
   const name = text(raw, 'subject', '', report);
   const color = text(raw, 'color', '', report);
@@ -287,7 +328,7 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
       }
       list.forEach((q, i) => {
         const where = `year ${year}, question ${i + 1}`;
-        const question = readQuestion(q, year, where, paths, report, subjectsWithTexOptions.has(name ?? ''));
+        const question = readQuestion(q, year, where, paths, report, subjectsWithTexOptions.has(name ?? ''), topics);
         if (question) {
           questions.push(question);
           places.push(where);
@@ -296,7 +337,7 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
     }
   }
   if (problems.length > before || order === undefined || !name || !color || !description || !table) return undefined;
-  return { subject: { exam, order, name, color, description, table, questions }, places };
+  return { subject: { exam, order, name, color, description, table, topics: topics ?? [DEFAULT_TOPIC], questions }, places };
 }
 
 function readLiterature(file: string, paths: SourcePaths, problems: string[]): BankLiterature | undefined {
@@ -403,8 +444,8 @@ export function loadSources(paths: SourcePaths): LoadResult {
 }
 
 /** The subjects' own fields, read without checking their questions (for synthetic banks). */
-export function subjectHeaders(sourcesDir: string): Array<Omit<BankSubject, 'questions'>> {
-  const headers: Array<Omit<BankSubject, 'questions'>> = [];
+export function subjectHeaders(sourcesDir: string): Array<SubjectHeader> {
+  const headers: Array<SubjectHeader> = [];
   for (const exam of exams) {
     for (const file of yamlFiles(nodePath.join(sourcesDir, exam))) {
       const ignored = new Reporter(file, []);

@@ -1,10 +1,10 @@
 // Banks of any size for benchmarks: the real subjects (or a stand-in list), each with
 // generated questions that carry some TeX, as a real bank's would.
-import type { BankContent, BankQuestion, BankSubject } from './model';
-import { FIRST_YEAR, LAST_YEAR } from './model';
+import type { BankContent, BankQuestion, SubjectHeader } from './model';
+import { DEFAULT_TOPIC, FIRST_YEAR, LAST_YEAR } from './model';
 import { litSections, type LitSection } from '../src/models/literature';
 
-const standIn: Array<Omit<BankSubject, 'questions'>> = [
+const standIn: Array<SubjectHeader> = [
   { exam: 'wassce', order: 1, name: 'Mathematics', color: '#7E57C2', description: 'Number and algebra.', table: 'mathematics' },
   { exam: 'wassce', order: 2, name: 'Physics', color: '#1E88E5', description: 'Mechanics and electricity.', table: 'physics' },
   { exam: 'bece', order: 1, name: 'Mathematics', color: '#7E57C2', description: 'Number and algebra.', table: 'mathematicsb' },
@@ -33,10 +33,11 @@ function question(subject: string, i: number): BankQuestion {
     options: rotated,
     answer: right,
     explanation: `Multiply: $${a} \\times ${b} = ${a * b}$. A fraction over $1$ is the whole number itself.`,
+    topic: DEFAULT_TOPIC,
   };
 }
 
-export function syntheticContent(perTable: number, subjects: ReadonlyArray<Omit<BankSubject, 'questions'>> = standIn): BankContent {
+export function syntheticContent(perTable: number, subjects: ReadonlyArray<SubjectHeader> = standIn): BankContent {
   const literature = [1, 2].map((id) => ({
     id,
     title: `Set text ${id}`,
@@ -45,7 +46,7 @@ export function syntheticContent(perTable: number, subjects: ReadonlyArray<Omit<
     sections: Object.fromEntries(litSections.map((s) => [s, `<p>${s} of set text ${id}, with $E = mc^2$.</p>`])) as Record<LitSection, string>,
   }));
   return {
-    subjects: subjects.map((s) => ({ ...s, questions: Array.from({ length: perTable }, (_, i) => question(s.name, i)) })),
+    subjects: subjects.map((s) => ({ ...s, topics: [DEFAULT_TOPIC], questions: Array.from({ length: perTable }, (_, i) => question(s.name, i)) })),
     literature,
   };
 }

@@ -8,6 +8,7 @@ import { quoteIdentifier } from '../src/platform/sqlite/quote';
 import { createNodeEngine } from '../src/platform/sqlite/node';
 import type { Row, SqlValue } from '../src/platform/sqlite/types';
 import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type Exam } from './model';
+import { questionKey } from './question_key';
 
 export type ColumnSpec = readonly [name: string, type: 'TEXT' | 'INTEGER'];
 
@@ -44,6 +45,8 @@ export const layout = {
     ['option_answer', 'TEXT'],
     ['answer_explanation', 'TEXT'],
     ['year_id', 'TEXT'],
+    ['question_key', 'TEXT'],
+    ['topic', 'TEXT'],
   ],
   literatureCategories: [
     ['id', 'INTEGER'],
@@ -85,7 +88,7 @@ export function bankTables(content: BankContent): TableSpec[] {
       tables.push({
         name: s.table,
         columns: layout.questions,
-        indexed: ['year_id'],
+        indexed: ['year_id', 'question_key'],
         rows: questions.map(({ q }, n) => ({
           _id: String(n + 1),
           question: q.question,
@@ -97,6 +100,8 @@ export function bankTables(content: BankContent): TableSpec[] {
           option_answer: q.answer,
           answer_explanation: q.explanation,
           year_id: yearId(q.year),
+          question_key: questionKey(q),
+          topic: q.topic,
         })),
       });
     }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { writeBank } from '../../bank/writer';
 import { NodeSqlService } from '../../src/platform/sqlite/node';
 import { bankPassword } from '../../bank/env';
-import type { BankContent, BankQuestion } from '../../bank/model';
+import { DEFAULT_TOPIC, type BankContent, type BankQuestion } from '../../bank/model';
 import { closeBrowser, newDevice } from '../harness';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
@@ -25,7 +25,7 @@ async function bankBytes(subject: string, questions: Array<Pick<BankQuestion, 'q
     const out = nodePath.join(dir, 'bank.db');
     const content: BankContent = {
       subjects: [
-        { exam: 'wassce', order: 1, name: subject, color: '#7E57C2', description: 'Another bank.', table: 'mathematics', questions: questions.map((q) => ({ ...q, year: 2010, explanation: `The answer is ${q.answer}.` })) },
+        { exam: 'wassce', order: 1, name: subject, color: '#7E57C2', description: 'Another bank.', table: 'mathematics', topics: [DEFAULT_TOPIC], questions: questions.map((q) => ({ ...q, year: 2010, explanation: `The answer is ${q.answer}.`, topic: DEFAULT_TOPIC })) },
       ],
       literature: [],
     };
