@@ -71,7 +71,7 @@ describe('the on-device account chooser', () => {
     ['👩🏾‍🎓 Yaa', '👩🏾‍🎓'],
     ['😀', '😀'],
     ['e\u0301fua', 'E\u0301'],
-    ['\u202Eyendik', '\u202E'],
+    ['\u202Eyendik', 'Y'],
     ['', '?'],
   ])('gives %j the avatar %j: its first whole character', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
