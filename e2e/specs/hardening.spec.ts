@@ -109,6 +109,18 @@ describe('a working copy that heals itself', () => {
     });
   }
 
+  it('a folder where the working copy should be is removed and the copy made again', async () => {
+    const { page, files, close } = await phoneWithWorkingCopy();
+    await files.remove(WORKING_COPY);
+    await files.makeFolder(WORKING_COPY);
+    const quiz = await takeMathematicsQuiz(page);
+    assert.match((await quiz.heading().textContent()) ?? '', /^Question 1 of \d+$/);
+    assert.ok((await files.names()).includes(WORKING_COPY));
+    await page.reload();
+    assert.match((await (await takeMathematicsQuiz(page)).heading().textContent()) ?? '', /^Question 1 of \d+$/);
+    await close();
+  });
+
   it('a copy of an older bank, left by an earlier version of the app, is replaced by the bank this version packs', async () => {
     const { page, files, close } = await phoneWithWorkingCopy();
     // An earlier version kept the copy alone, with no record of its bank.
