@@ -158,6 +158,10 @@ describe('quiz controls and bank markup', () => {
       '<script>window.__ran = 1</script>',
       '$\\rule{100000em}{100000em}$',
       '&dollar;\\rule{100000em}{100000em}&dollar;',
+      '$\\raisebox{-1000em}{x}$',
+      `$${'\\rule{1em}{20em}'.repeat(50)}$`,
+      '$\\llap{\\raisebox{-15em}{\\text{\\Huge Answer: D}}}$',
+      '$\\href{https://example.com}{tap}$',
     ].join(' ');
     // Only the copy changes; its record still names this build's bank, so the app trusts it.
     await files.write(WORKING_COPY, await bankBytes('Mathematics', [
@@ -170,6 +174,7 @@ describe('quiz controls and bank markup', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
     assert.equal(await top.locator('.info-dialog-backdrop, iframe, script, a[href], [onerror], [style*="fixed"]').count(), 0);
     assert.equal(await top.locator('img[src*="example.com"]').count(), 0);
+    assert.equal(await top.locator('.katex-rule, .llap, .raisebox').count(), 0);
     const height = await top.locator('.question-scroll').evaluate((el) => el.scrollHeight);
     assert.ok(height < 3000, `the page is ${height}px high`);
     await quiz.next();
