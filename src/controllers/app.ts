@@ -11,6 +11,12 @@ import type { SQLResponse } from './enums';
 import * as DBHelper from './dbhelper';
 import { answerIsCorrect } from './services/firebasedb';
 
+export interface QuizSource {
+  type: string;
+  table: string;
+  year: string;
+}
+
 /** 32-bit ARGB colours of the quiz tiles. */
 export const optionGrey = 0xffe1e1e1;
 
@@ -39,6 +45,11 @@ export class AppController implements Controller {
   year = '2010';
   /** Seconds. Shown and changed on the set-up lists; no quiz reads it. */
   duration = 1800;
+  /**
+   * Where the questions of the quiz now in `questions` came from: the examination, the
+   * subject's table and the paper's year, or "practice". Its attempt document says so.
+   */
+  quizSource: QuizSource = { type: '', table: '', year: '' };
 
   constructor() {
     makeObservable<AppController, '_tabController'>(this, {
@@ -92,8 +103,11 @@ export class AppController implements Controller {
   getYearId(year: number, yearsTable: string): Promise<string | undefined> {
     return DBHelper.getYearId(this, year, yearsTable);
   }
-  getQuestions(table: string, year: number): Promise<SQLResponse> {
-    return DBHelper.getQuestions(this, table, year);
+  async getQuestions(table: string, year: number): Promise<SQLResponse> {
+    const type = this.examType;
+    const result = await DBHelper.getQuestions(this, table, year);
+    this.quizSource = { type, table, year: String(year) };
+    return result;
   }
   getQuestionsandAnswer(table: string, year: number): Promise<SQLResponse> {
     return DBHelper.getQuestionsandAnswer(this, table, year);

@@ -2,6 +2,9 @@ import type { AppController } from '../app';
 import { codeFence, deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
 import { platform } from '../../platform';
 import { QuizResults } from '../../models/results';
+import { PRACTICE_YEAR, attemptToMap, recordedTopic, type AttemptChoice, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import type { Question } from '../../models/subjectmodel';
+import type { DocumentData } from '../../platform/documents/types';
 
 /** The collection of results histories: records/<userid>/marks/<generated id>. */
 export const Records = 'records';
@@ -62,21 +65,63 @@ export class FirebaseDB {
    * sends it later.
    */
   static async uploadResults(app: AppController): Promise<void> {
-    const result = new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
     const userid = app.googleAuth.resultsOwner();
     if (userid === null) {
-      console.log(`Result not saved, nobody is signed in: ${result}`);
+      console.log(`Result not saved, nobody is signed in: ${paperResult(app)}`);
       return;
     }
     const { documents } = platform();
-    const marks = resultsPath(userid);
-    await documents.set(`${marks}/${documents.newId(marks)}`, result.toMap());
+    await Promise.all(quizDocuments(app, userid).map((d) => documents.set(d.path, d.data)));
   }
 }
 
 /** The collection of one pupil's results. */
 export function resultsPath(userid: string): string {
   return `${Records}/${userid}/marks`;
+}
+
+/** The collection of one pupil's attempts: each finished quiz answer by answer. */
+export function attemptsPath(userid: string): string {
+  return `${Records}/${userid}/attempts`;
+}
+
+/** One document to write: its path and its whole content. */
+export interface QuizDocument {
+  path: string;
+  data: DocumentData;
+}
+
+function paperResult(app: AppController): QuizResults {
+  return new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
+}
+
+const tileLetters = ['A', 'B', 'C', 'D'] as const;
+
+/** How one question of a scored quiz went, and the letter of the tile chosen. */
+export function entryOf(q: Question): Pick<AttemptEntry, 'outcome' | 'choice'> {
+  if (q.selectedOption === undefined) return { outcome: 'blank', choice: '' };
+  const options = [q.optionA, q.optionB, q.optionC, q.optionD];
+  const choice: AttemptChoice = tileLetters[options.indexOf(q.selectedOption)] ?? '';
+  const outcome: AttemptOutcome = answerIsCorrect(q.selectedOption, q.optionAnswer) ? 'right' : 'wrong';
+  return { outcome, choice };
+}
+
+/**
+ * Every document that "Done" writes for the quiz just scored, for `owner`: a paper
+ * gives its result and its attempt under one id, so the two belong together; a practice
+ * quiz gives its attempt alone, as the results history is the record of papers. Read
+ * at once from the application state, so a caller may keep the list and write it later.
+ * Questions of a bank without keys cannot be named, so they are left out of the attempt.
+ */
+export function quizDocuments(app: AppController, owner: string, now: Date = new Date()): QuizDocument[] {
+  const { type, table, year } = app.quizSource;
+  const practice = year === PRACTICE_YEAR;
+  const id = platform().documents.newId(resultsPath(owner));
+  const out: QuizDocument[] = [];
+  if (!practice) out.push({ path: `${resultsPath(owner)}/${id}`, data: paperResult(app).toMap(now) });
+  const entries = app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) }));
+  if (entries.length > 0) out.push({ path: `${attemptsPath(owner)}/${id}`, data: { ...attemptToMap({ type, table, year, date: now, entries }) } });
+  return out;
 }
 
 /** marks / (n * 10) * 100 in double precision, divided first: 29 of 50 is 57.99999999999999. */

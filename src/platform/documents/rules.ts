@@ -20,6 +20,28 @@ export const MARKS_PER_ANSWER = 10;
 /** Whole numbers as the app writes them: decimal digits, no sign, no leading zero. */
 export const decimalText = /^(0|[1-9][0-9]*)$/;
 
+/*
+ * An attempt: one finished quiz answer by answer. Its entries are held as four lists of
+ * equal length (key, topic, outcome, chosen letter at the same place in each), since the
+ * cloud rule language cannot walk a list of maps: a list of texts it can check whole, by
+ * joining it and matching the text.
+ */
+export const attemptTextLimits = { type: 20, table: 64, year: 8 } as const;
+export const attemptKeys = [...(Object.keys(attemptTextLimits) as Array<keyof typeof attemptTextLimits>), 'date', 'keys', 'topics', 'outcomes', 'choices'] as const;
+export const attemptOutcomes = ['right', 'wrong', 'blank'] as const;
+/** The letter chosen, "" when the question was left blank. */
+export const attemptChoices = ['A', 'B', 'C', 'D', ''] as const;
+export type AttemptOutcome = (typeof attemptOutcomes)[number];
+export type AttemptChoice = (typeof attemptChoices)[number];
+export const attemptLimits = { entries: MAX_QUESTIONS, topic: 80, topicSeparator: '|' } as const;
+/** A paper's year, or practice. */
+export const attemptYear = /^([0-9]{4}|practice)$/;
+export const attemptKeyLength = 20;
+/** The keys joined with ",": each 20 hex digits, as the bank makes them. */
+export const attemptKeyList = /^[0-9a-f]{20}(,[0-9a-f]{20})*$/;
+/** The topics joined with "|": each 1 to 80 characters other than "|". */
+export const attemptTopicList = /^[^|]{1,80}([|][^|]{1,80})*$/;
+
 /** Who asks, as the cloud store sees the token: the account's uid, email and name. */
 export interface RuleAuth {
   uid: string;
@@ -27,15 +49,20 @@ export interface RuleAuth {
   name: string | null;
 }
 
-type Match = { kind: 'profile'; uid: string } | { kind: 'result'; uid: string } | { kind: 'results'; uid: string } | { kind: 'other' };
+type Match = { kind: 'profile' | 'result' | 'results' | 'attempt' | 'attempts'; uid: string } | { kind: 'other' };
 
 function match(path: string): Match {
   const p = path.split('/');
   if (p.length === 2 && p[0] === 'users') return { kind: 'profile', uid: p[1] };
-  if (p.length === 4 && p[0] === 'records' && p[2] === 'marks') return { kind: 'result', uid: p[1] };
-  if (p.length === 3 && p[0] === 'records' && p[2] === 'marks') return { kind: 'results', uid: p[1] };
+  if (p[0] === 'records' && (p[2] === 'marks' || p[2] === 'attempts')) {
+    const one = p[2] === 'marks' ? 'result' : 'attempt';
+    if (p.length === 4) return { kind: one, uid: p[1] };
+    if (p.length === 3) return { kind: `${one}s`, uid: p[1] };
+  }
   return { kind: 'other' };
 }
+
+const isCollection = (m: Match) => m.kind === 'results' || m.kind === 'attempts';
 
 function deny(what: string, path: string, why: string): never {
   throw new DocumentStoreError('permission-denied', `Missing or insufficient permissions to ${what} ${path}: ${why}`);
@@ -65,22 +92,58 @@ function same(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
+/** The texts of a list joined; undefined when it is no list of texts. */
+function joined(value: unknown, separator: string): string | undefined {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value.join(separator) : undefined;
+}
+
+function onlyFrom(value: unknown, allowed: readonly string[]): boolean {
+  return Array.isArray(value) && value.every((v) => allowed.includes(v as string));
+}
+
+/**
+ * Why `data` is not an attempt as the rule accepts one, or null when it is. The progress
+ * screen reads documents with the same test, so it counts exactly what could be written.
+ */
+export function isAttemptData(data: unknown): string | null {
+  if (!isMap(data)) return 'a document is a map of fields';
+  if (!hasExactly(data, attemptKeys)) return `an attempt has exactly the fields ${attemptKeys.join(', ')}`;
+  if (!boundedTexts(data, attemptTextLimits)) return 'type, table and year are text of bounded length';
+  if (!attemptYear.test(data.year as string)) return 'the year is four digits or "practice"';
+  if (!(data.date instanceof Date)) return '"date" is a timestamp';
+  const n = Array.isArray(data.keys) ? data.keys.length : -1;
+  if (n < 1 || n > attemptLimits.entries) return `an attempt has 1 to ${attemptLimits.entries} entries`;
+  for (const list of ['topics', 'outcomes', 'choices'] as const) {
+    if (!Array.isArray(data[list]) || (data[list] as unknown[]).length !== n) return `"${list}" has one value per key`;
+  }
+  // The joined text's length, or its parts, count the entries: no element hides two.
+  const keys = joined(data.keys, ',');
+  if (keys === undefined || !attemptKeyList.test(keys) || keys.length !== n * (attemptKeyLength + 1) - 1) return `every key is ${attemptKeyLength} hex digits`;
+  const topics = joined(data.topics, attemptLimits.topicSeparator);
+  if (topics === undefined || !attemptTopicList.test(topics) || topics.split(attemptLimits.topicSeparator).length !== n) {
+    return `every topic is 1 to ${attemptLimits.topic} characters without "${attemptLimits.topicSeparator}"`;
+  }
+  if (!onlyFrom(data.outcomes, attemptOutcomes)) return `every outcome is one of ${attemptOutcomes.join(', ')}`;
+  if (!onlyFrom(data.choices, attemptChoices)) return 'every choice is A, B, C, D or ""';
+  return null;
+}
+
 export function checkRead(auth: RuleAuth | null, path: string): void {
   const m = match(path);
-  if (m.kind === 'results') deny('read', path, 'that is a collection');
+  if (isCollection(m)) deny('read', path, 'that is a collection');
   owner(auth, m, 'read', path);
 }
 
 export function checkList(auth: RuleAuth | null, path: string): void {
   const m = match(path);
-  if (m.kind !== 'results') deny('list', path, 'only your own results can be listed');
+  if (!isCollection(m)) deny('list', path, 'only your own results and attempts can be listed');
   owner(auth, m, 'list', path);
 }
 
 /** `before` is the stored document, undefined when the write creates it. */
 export function checkWrite(auth: RuleAuth | null, path: string, before: unknown, after: unknown): void {
   const m = match(path);
-  if (m.kind === 'results') deny('write', path, 'that is a collection');
+  if (isCollection(m)) deny('write', path, 'that is a collection');
   owner(auth, m, 'write', path);
   const { email, name } = auth as RuleAuth;
   if (!isMap(after)) deny('write', path, 'a document is a map of fields');
@@ -100,6 +163,12 @@ export function checkWrite(auth: RuleAuth | null, path: string, before: unknown,
       if (k !== 'status' && !same(before[k], after[k])) deny('update', path, `only "status" may change, not "${k}"`);
     }
     if (!(presenceValues as readonly unknown[]).includes(after.status)) deny('update', path, '"status" is "online" or "offline"');
+    return;
+  }
+  if (m.kind === 'attempt') {
+    if (before !== undefined) deny('update', path, 'an attempt is never changed');
+    const why = isAttemptData(after);
+    if (why !== null) deny('create', path, why);
     return;
   }
   // A result.
