@@ -154,3 +154,8 @@ export function leastRecentlySeen(keys: readonly string[], lastSeen: ReadonlyMap
 export function percentText(share: number): string {
   return `${Math.round(share * 100)} %`;
 }
+
+/** When a quiz was taken, as the recent list and the explanation page show it: "1 May 2024, 09:30". */
+export function quizDateText(date: Date): string {
+  return date.toLocaleString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+}
