@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { platform } from '../platform';
 import { readAttempts, PRACTICE_YEAR, type Attempt } from '../models/attempt';
 import { attemptsPath } from '../controllers/services/firebasedb';
 import { attemptPercentage, leastRecentlySeen, percentText, progressOf, quizDateText, recentFirst, subjectId, type SubjectProgress } from '../controllers/services/progress';
@@ -8,7 +7,8 @@ import { getTopicKeys } from '../controllers/dbhelper';
 import { useAppController } from '../views/use_app';
 import { useSingleFlight } from '../views/use_single_flight';
 import { BackButton } from '../views/back_button';
-import { PendingView, type Pending } from '../views/pending_view';
+import { PendingView } from '../views/pending_view';
+import { useOwnCollection } from '../views/use_own_collection';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { beginPractice, subjectNameOf } from './practice';
@@ -40,26 +40,8 @@ export function progressFromDocs(docs: ReadonlyArray<{ id: string; data: unknown
  */
 export function ProgressPage() {
   const app = useAppController();
-  // Whose progress: fixed when the page opens, as the results page does.
-  const [userid] = useState(() => app.googleAuth.resultsOwner());
-  const [pending, setPending] = useState<Pending<Progress>>({ state: 'waiting' });
+  const pending = useOwnCollection(attemptsPath, progressFromDocs, 'progress');
   const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
-
-  useEffect(() => {
-    if (userid === null) {
-      console.log('No progress to show: nobody is signed in');
-      setPending({ state: 'failed' });
-      return;
-    }
-    return platform().documents.watchCollection(
-      attemptsPath(userid),
-      (snapshot) => setPending({ state: 'done', value: progressFromDocs(snapshot.docs) }),
-      (e) => {
-        console.log(e);
-        setPending({ state: 'failed' });
-      },
-    );
-  }, [userid]);
 
   // The subjects' names come from the bank; until then, and for a subject it no longer
   // has, the table's name stands in.
