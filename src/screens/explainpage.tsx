@@ -96,7 +96,8 @@ export function ExplainPage({ subject, table, entries, date }: ExplainPageProps)
           </h1>
           <PendingView pending={pending}>
             {(cards) => (
-              <ol className="explain-list">
+              // Focusable, so a keyboard can scroll a page that holds no controls.
+              <ol className="explain-list" aria-label="Questions" tabIndex={0}>
                 {cards.slice(0, placed).map((c) => (
                   <ExplainCard key={c.n} card={c} typesetOptions={typesetOptions} />
                 ))}

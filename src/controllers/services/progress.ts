@@ -2,7 +2,7 @@
 // and subject the papers taken, the share right, the open mistakes and the weak topics.
 // Pure functions over a history of up to a few hundred quizzes, so the progress screen
 // can draw from a fresh snapshot every time the store reports one.
-import { PRACTICE_YEAR, type Attempt, type AttemptOutcome } from '../../models/attempt';
+import { PRACTICE_YEAR, type Attempt } from '../../models/attempt';
 
 /** A topic with fewer answers than this has no share shown ("not enough yet"). */
 export const ENOUGH_ANSWERS = 3;
@@ -70,40 +70,43 @@ export function attemptPercentage(a: Attempt): number {
   return Math.round((rightCount(a) / a.entries.length) * 100);
 }
 
-function isOpen(outcome: AttemptOutcome): boolean {
-  return outcome !== 'right';
-}
-
 function subjectProgress(list: Attempt[]): SubjectProgress {
-  // `list` is chronological: a later outcome of a key replaces an earlier one.
-  const latest = new Map<string, { outcome: AttemptOutcome; at: number; order: number; topic: string }>();
+  // `list` is chronological: a later outcome of a key replaces an earlier one. One pass,
+  // with no object made per answer: 25,000 answers are read each time the store reports.
+  const total = list.reduce((n, a) => n + a.entries.length, 0);
+  // Each answer's place in time order; a key's latest answer is the one whose place it keeps.
+  const latest = new Map<string, number>();
+  const wrongAt = new Uint8Array(total);
+  const timeAt = new Float64Array(total);
   const topics = new Map<string, { answered: number; right: number }>();
-  let answered = 0;
   let right = 0;
   let order = 0;
   for (const a of list) {
     const at = a.date.getTime();
     for (const e of a.entries) {
-      answered++;
-      if (e.outcome === 'right') right++;
-      const t = topics.get(e.topic) ?? { answered: 0, right: 0 };
+      const isRight = e.outcome === 'right';
+      let t = topics.get(e.topic);
+      if (t === undefined) topics.set(e.topic, (t = { answered: 0, right: 0 }));
       t.answered++;
-      if (e.outcome === 'right') t.right++;
-      topics.set(e.topic, t);
-      // Deleted first, so a key answered again moves to the end of the map's order.
-      latest.delete(e.key);
-      latest.set(e.key, { outcome: e.outcome, at, order: order++, topic: e.topic });
+      if (isRight) {
+        right++;
+        t.right++;
+      } else wrongAt[order] = 1;
+      timeAt[order] = at;
+      latest.set(e.key, order++);
     }
   }
+  const answered = total;
+  const lastSeen = new Map<string, number>();
+  const open: Array<[string, number]> = [];
+  for (const [key, place] of latest) {
+    lastSeen.set(key, timeAt[place]);
+    if (wrongAt[place]) open.push([key, place]);
+  }
+  const openMistakes = open.sort((a, b) => a[1] - b[1]).map(([key]) => key);
   const recent = list.slice(-RECENT_QUIZZES);
   const recentAnswered = recent.reduce((n, a) => n + a.entries.length, 0);
   const recentRight = recent.reduce((n, a) => n + rightCount(a), 0);
-  const lastSeen = new Map<string, number>();
-  const openMistakes: string[] = [];
-  for (const [key, l] of latest) {
-    lastSeen.set(key, l.at);
-    if (isOpen(l.outcome)) openMistakes.push(key);
-  }
   const topicList = [...topics].map(([topic, t]) => ({ topic, ...t, share: t.right / t.answered, enough: t.answered >= ENOUGH_ANSWERS }));
   topicList.sort((a, b) => {
     if (a.enough !== b.enough) return a.enough ? -1 : 1;
@@ -157,5 +160,8 @@ export function percentText(share: number): string {
 
 /** When a quiz was taken, as the recent list and the explanation page show it: "1 May 2024, 09:30". */
 export function quizDateText(date: Date): string {
-  return date.toLocaleString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+  // One formatter for every date: making one costs more than formatting twenty dates.
+  dateFormat ??= new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+  return dateFormat.format(date);
 }
+let dateFormat: Intl.DateTimeFormat | undefined;

@@ -39,6 +39,7 @@ export const attemptYear = /^([0-9]{4}|practice)$/;
 export const attemptKeyLength = 20;
 /** The keys joined with ",": each 20 hex digits, as the bank makes them. */
 export const attemptKeyList = /^[0-9a-f]{20}(,[0-9a-f]{20})*$/;
+const attemptKey = /^[0-9a-f]+$/;
 /** The topics joined with "|": each 1 to 80 characters other than "|". */
 export const attemptTopicList = /^[^|]{1,80}([|][^|]{1,80})*$/;
 
@@ -92,13 +93,9 @@ function same(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** The texts of a list joined; undefined when it is no list of texts. */
-function joined(value: unknown, separator: string): string | undefined {
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value.join(separator) : undefined;
-}
 
 function onlyFrom(value: unknown, allowed: readonly string[]): boolean {
-  return Array.isArray(value) && value.every((v) => allowed.includes(v as string));
+  return (value as unknown[]).every((v) => allowed.includes(v as string));
 }
 
 /**
@@ -116,12 +113,12 @@ export function isAttemptData(data: unknown): string | null {
   for (const list of ['topics', 'outcomes', 'choices'] as const) {
     if (!Array.isArray(data[list]) || (data[list] as unknown[]).length !== n) return `"${list}" has one value per key`;
   }
-  // The joined text's length, or its parts, count the entries: no element hides two.
-  const keys = joined(data.keys, ',');
-  if (keys === undefined || !attemptKeyList.test(keys) || keys.length !== n * (attemptKeyLength + 1) - 1) return `every key is ${attemptKeyLength} hex digits`;
-  const topics = joined(data.topics, attemptLimits.topicSeparator);
-  if (topics === undefined || !attemptTopicList.test(topics) || topics.split(attemptLimits.topicSeparator).length !== n) {
-    return `every topic is 1 to ${attemptLimits.topic} characters without "${attemptLimits.topicSeparator}"`;
+  // Element by element, which is what the cloud rule's joined text and its length (or
+  // its parts) come to, without making the joined text for every document read.
+  if (!(data.keys as unknown[]).every((k) => typeof k === 'string' && k.length === attemptKeyLength && attemptKey.test(k))) return `every key is ${attemptKeyLength} hex digits`;
+  const sep = attemptLimits.topicSeparator;
+  if (!(data.topics as unknown[]).every((t) => typeof t === 'string' && t.length >= 1 && t.length <= attemptLimits.topic && !t.includes(sep))) {
+    return `every topic is 1 to ${attemptLimits.topic} characters without "${sep}"`;
   }
   if (!onlyFrom(data.outcomes, attemptOutcomes)) return `every outcome is one of ${attemptOutcomes.join(', ')}`;
   if (!onlyFrom(data.choices, attemptChoices)) return 'every choice is A, B, C, D or ""';
