@@ -151,4 +151,26 @@ describe('a pupil turning mistakes into practice', () => {
     await progress.figure('Mathematics', 'papers').filter({ hasText: /^2$/ }).waitFor();
     await other.close();
   });
+
+  it('files a paper and practises the questions it missed straight from the score screen', async () => {
+    await page.goBack();
+    const home = new HomePage(page);
+    await home.waitFor();
+    await home.tile('Solve Wassce');
+    const lists = new SubjectRowsPage(page);
+    const row = await lists.open('Mathematics');
+    await lists.choose(row, 'Number of questions', '5');
+    await lists.begin(row);
+    await answer([rightLetter(0), wrongLetter(1), null, rightLetter(3), rightLetter(4)]);
+    await page.getByRole('button', { name: 'Practise the 2 I missed' }).click();
+    const practice = await answer([rightLetter(1), rightLetter(2)]);
+    assert.equal(await practice.percent().textContent(), '100% Score');
+    await practice.done().click();
+    await home.waitFor();
+    const progress = await openProgress();
+    // The paper was filed as "Done" files it, and the practice closed what it missed.
+    await progress.figure('Mathematics', 'papers').filter({ hasText: /^3$/ }).waitFor();
+    assert.equal(await progress.figure('Mathematics', 'mistakes').textContent(), '1');
+    assert.deepEqual(errors, []);
+  });
 });
