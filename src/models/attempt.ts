@@ -1,7 +1,7 @@
 // One finished quiz answer by answer, as kept in records/<uid>/attempts/<id>: the
 // pupil's progress and mistakes are worked out from these documents alone, so they are
 // the same on every device of the pupil.
-import { attemptLimits, attemptOutcomes, attemptChoices, isAttemptData, type AttemptChoice, type AttemptOutcome } from '../platform/documents/rules';
+import { attemptLimits, attemptOutcomes, attemptChoices, isAttemptData, type AttemptChoice, type AttemptOutcome } from '../platform/documents/attempt_rule';
 
 export type { AttemptChoice, AttemptOutcome };
 

@@ -3,6 +3,7 @@ import { leastRecentlySeen, progressOf } from './progress';
 import { attemptFromMap, attemptToMap, readAttempts, type Attempt, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
 import { Question } from '../../models/subjectmodel';
 import { checkWrite } from '../../platform/documents/rules';
+import { isAttemptData } from '../../platform/documents/attempt_rule';
 import { pupilDevice } from '../testing/pupil';
 
 const k = (n: number) => n.toString(16).padStart(20, '0');
@@ -130,7 +131,7 @@ describe('the documents of a finished quiz', () => {
     const docs = quizDocuments(d.app, 'u1', new Date(2024, 4, 1));
     expect(docs.map((x) => x.path.replace(/[A-Za-z0-9]{20}$/, 'ID'))).toEqual(['records/u1/marks/ID', 'records/u1/attempts/ID']);
     expect(docs[0].path.split('/')[3]).toBe(docs[1].path.split('/')[3]);
-    for (const doc of docs) expect(() => checkWrite(auth('u1'), doc.path, undefined, doc.data)).not.toThrow();
+    for (const doc of docs) expect(() => checkWrite(auth('u1'), doc.path, undefined, doc.data, isAttemptData)).not.toThrow();
     expect(docs[0].data).toMatchObject({ marks: '60', numberofquestion: '10', year: '2010' });
     const a = attemptFromMap('x', docs[1].data);
     expect(a.entries.map((e) => e.outcome).join(' ')).toBe('right right right right right right wrong wrong wrong blank');

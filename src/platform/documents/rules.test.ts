@@ -14,6 +14,10 @@ import {
   profileTextLimits,
   resultKeys,
   resultTextLimits,
+  type RuleAuth,
+} from './rules';
+import { DocumentStoreError } from './errors';
+import {
   attemptChoices,
   attemptKeyLength,
   attemptKeyList,
@@ -23,9 +27,8 @@ import {
   attemptTextLimits,
   attemptTopicList,
   attemptYear,
-  type RuleAuth,
-} from './rules';
-import { DocumentStoreError } from './errors';
+  isAttemptData,
+} from './attempt_rule';
 
 const rulesFile = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../../firestore.rules');
 
@@ -155,7 +158,7 @@ describe('the on-device rule, case by case', () => {
     ['a write outside the known collections', 'scores/u1', ama, undefined, { a: '1' }, false],
     ['a write to the results collection itself', 'records/u1/marks', ama, undefined, result, false],
   ])('%s', (_, path, auth, before, after, allowed) => {
-    const attempt = () => checkWrite(auth, path, before, after);
+    const attempt = () => checkWrite(auth, path, before, after, isAttemptData);
     if (allowed) expect(attempt).not.toThrow();
     else expect(attempt).toThrow(DocumentStoreError);
   });
@@ -167,6 +170,7 @@ describe('the on-device rule, case by case', () => {
     ['listing one’s own results', () => checkList(ama, 'records/u1/marks'), true],
     ['listing another pupil’s results', () => checkList(ama, 'records/u2/marks'), false],
     ['listing one’s own attempts', () => checkList(ama, 'records/u1/attempts'), true],
+    ['an attempt checked without its rule', () => checkWrite(ama, 'records/u1/attempts/r1', undefined, { type: 'WASSCE' }), false],
     ['listing another pupil’s attempts', () => checkList(ama, 'records/u2/attempts'), false],
     ['listing the profiles', () => checkList(ama, 'users'), false],
   ])('%s', (_, attempt, allowed) => {
