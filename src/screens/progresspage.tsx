@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { readAttempts, PRACTICE_YEAR, type Attempt } from '../models/attempt';
 import { attemptsPath } from '../controllers/services/firebasedb';
-import { attemptPercentage, leastRecentlySeen, percentText, progressOf, quizDateText, recentFirst, subjectId, type SubjectProgress } from '../controllers/services/progress';
+import { CHART_QUIZZES, attemptPercentage, leastRecentlySeen, percentText, progressOf, quizDateText, recentFirst, subjectId, type SubjectProgress } from '../controllers/services/progress';
 import { getTopicKeys } from '../controllers/dbhelper';
 import { useAppController } from '../views/use_app';
 import { useSingleFlight } from '../views/use_single_flight';
@@ -156,7 +156,8 @@ function Figure({ label, value, name }: { label: string; value: string; name: st
 
 /** Bars of the last quizzes' percentages, oldest on the left; the label reads them out. */
 function Chart({ percentages }: { percentages: readonly number[] }) {
-  const width = 10 * percentages.length;
+  // Room for the most quizzes the chart shows, so one bar is as wide as one of ten.
+  const width = 10 * CHART_QUIZZES;
   const text = `Last ${percentages.length === 1 ? 'quiz' : `${percentages.length} quizzes`}, oldest first: ${percentages.map((p) => `${p} %`).join(', ')}`;
   return (
     <figure className="progress-chart">
