@@ -70,7 +70,6 @@ function same(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-
 /** Whether `path` names an attempt document, whose write takes the rule of attempt_rule.ts. */
 export function isAttemptPath(path: string): boolean {
   return match(path).kind === 'attempt';
