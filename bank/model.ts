@@ -4,7 +4,7 @@ import type { LitSection } from '../src/models/literature';
 export type Exam = 'wassce' | 'bece';
 export const exams: readonly Exam[] = ['wassce', 'bece'];
 
-export { FIRST_YEAR, LAST_YEAR } from '../src/shared/bank/rules';
+export { DEFAULT_TOPIC, FIRST_YEAR, LAST_YEAR } from '../src/shared/bank/rules';
 
 export interface BankQuestion {
   year: number;
@@ -42,8 +42,6 @@ export interface BankContent {
   literature: BankLiterature[];
 }
 
-/** The topic of every question of a subject whose source lists no topics yet. */
-export const DEFAULT_TOPIC = 'General';
 
 /** A subject's own fields, without its content. */
 export type SubjectHeader = Omit<BankSubject, 'questions' | 'topics'>;

@@ -3,44 +3,16 @@
 // the longest frame and main-thread task on the way, set against the same page drawing
 // the same texts as plain text in the same run; at full speed and with the processor
 // slowed four times, as on a low-end phone.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { preview } from 'vite';
-import { productionBuild } from './prodbuild';
-import react from '@vitejs/plugin-react';
-import { assetVersionsModule } from '../build/asset_versions';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { withBenchPage } from './benchpage';
 import type { Timing } from './studypage/entry';
 
-const root = join(import.meta.dirname, '..');
 const rounds = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 export async function run(): Promise<string[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'studypage-bench-'));
-  // A production build: React's development checks would swamp the figures.
-  await productionBuild({
-    configFile: false,
-    root,
-    base: '/',
-    plugins: [react(), assetVersionsModule()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000, rollupOptions: { input: join(root, 'bench/studypage/index.html') } },
-  });
-  const server = await preview({ configFile: false, root, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
-  try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The bench page server did not start');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`http://127.0.0.1:${address.port}/bench/studypage/index.html`);
-    await page.waitForFunction(() => 'studyPageBench' in window);
+  return withBenchPage('studypage', 'studyPageBench', async (page, errors) => {
     const measure = (mode: 'tex' | 'plain', round: number) =>
       (page.evaluate(([m, r]) => window.studyPageBench.measure(m, r), [mode, round] as const) as Promise<Timing>).catch((e: unknown) => {
         throw new Error(`${e instanceof Error ? e.message : String(e)}${errors.length ? `; the page said: ${errors.join('; ')}` : ''}`);
@@ -79,9 +51,5 @@ export async function run(): Promise<string[]> {
       );
     }
     return lines;
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -19,7 +19,7 @@ export class HomePage {
   }
   /** The drawer's entries as they read, trailing blanks included. */
   drawerEntries = () => this.drawer().locator('.drawer-entry-text').allTextContents();
-  async drawerEntry(text: 'My Results ' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
+  async drawerEntry(text: 'My Results ' | 'My Progress' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
     await this.drawer().getByRole('button', { name: text.trim(), exact: true }).click();
   }
   async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {

@@ -57,7 +57,7 @@ describe('a pupil keeping a results history', () => {
     await quiz(10, 8);
     const home = new HomePage(page);
     await home.openDrawer();
-    assert.deepEqual(await home.drawerEntries(), ['My Results ', 'Literature', 'Join our Whatsapp', 'Logout']);
+    assert.deepEqual(await home.drawerEntries(), ['My Results ', 'My Progress', 'Literature', 'Join our Whatsapp', 'Logout']);
     await assertAccessible(page, 'the drawer');
     await home.drawerEntry('My Results ');
     const results = new ResultsPageModel(page);

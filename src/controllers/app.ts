@@ -11,6 +11,12 @@ import type { SQLResponse } from './enums';
 import * as DBHelper from './dbhelper';
 import { answerIsCorrect } from './services/firebasedb';
 
+export interface QuizSource {
+  type: string;
+  table: string;
+  year: string;
+}
+
 /** 32-bit ARGB colours of the quiz tiles. */
 export const optionGrey = 0xffe1e1e1;
 
@@ -44,6 +50,11 @@ export class AppController implements Controller {
    * to that pupil's history, whoever is signed in when "Done" is tapped.
    */
   quizOwner: string | null = null;
+  /**
+   * Where the questions of the quiz now in `questions` came from: the examination, the
+   * subject's table and the paper's year, or "practice". Its attempt document says so.
+   */
+  quizSource: QuizSource = { type: '', table: '', year: '' };
 
   constructor() {
     makeObservable<AppController, '_tabController'>(this, {
@@ -99,8 +110,10 @@ export class AppController implements Controller {
   }
   async getQuestions(table: string, year: number): Promise<SQLResponse> {
     const owner = this.googleAuth.resultsOwner();
+    const type = this.examType;
     const response = await DBHelper.getQuestions(this, table, year);
     this.quizOwner = owner;
+    this.quizSource = { type, table, year: String(year) };
     return response;
   }
   getQuestionsandAnswer(table: string, year: number): Promise<SQLResponse> {

@@ -206,7 +206,7 @@ describe('getQuestionsandAnswer', () => {
       'QuizandAns{ question: Question 41, answerExplanation: Because 41,}',
       'QuizandAns{ question: Question 42, answerExplanation: Because 42,}',
     ]);
-    expect(lastLog()).toMatch(/^\[\{_id: 41, question: Question 41, .*option_e: null, .*\}, \{_id: 42, .*year_id: 11.*\}\]$/);
+    expect(lastLog()).toMatch(/^\[\{_id: 41, question: Question 41, .*option_e: null, .*\}, \{_id: 42, .*year_id: 11, question_key: [0-9a-f]{20}, topic: General\}\]$/);
   });
 
   it('fails on a NULL option that the quiz reads as ""', async () => {
@@ -248,5 +248,46 @@ describe('literature', () => {
 
   it('yields nothing for an id without notes', async () => {
     expect(await DBHelper.getLiterature(state(), 99)).toEqual([]);
+  });
+});
+
+describe('questions by their stable keys', () => {
+  const keyed = (n: number, topic = 'General') => questionRow(n, yid(2010), { topic });
+  const practiceBank: BankRows = {
+    subjects: [subjectRow('Mathematics', 'mathematics')],
+    subjectsb: [subjectRow('Science', 'scienceb')],
+    questions: { mathematics: [keyed(1, 'Algebra'), keyed(2, 'Geometry'), keyed(3, 'Algebra'), questionRow(4, yid(2010), { question_key: null, topic: null })] },
+  };
+  const key = (n: number) => keyed(n).question_key as string;
+
+  it('load in the order asked, skipping keys the bank no longer holds and tables it lacks', async () => {
+    await useBank(practiceBank);
+    const app = state();
+    const gone = 'f'.repeat(20);
+    expect(await DBHelper.getQuestionsByKey(app, 'mathematics', [key(3), gone, key(1)])).toBe(SQLResponse.Success);
+    expect(app.questions.map((q) => [q.question, q.key, q.topic])).toEqual([
+      ['Question 3', key(3), 'Algebra'],
+      ['Question 1', key(1), 'Algebra'],
+    ]);
+    // Nothing left to practise: the list stays as it was and the caller is told.
+    expect(await DBHelper.getQuestionsByKey(app, 'mathematics', [gone, "x' OR 1=1 --"])).toBe(SQLResponse.isEmpty);
+    expect(await DBHelper.getQuestionsByKey(app, 'chemistry', [key(1)])).toBe(SQLResponse.isEmpty);
+    expect(app.questions).toHaveLength(2);
+  });
+
+  it('give each question its explanation, and a row without key or topic still loads', async () => {
+    await useBank(practiceBank);
+    const [one] = await DBHelper.readQuestionsByKey(state(), 'mathematics', [key(2)]);
+    expect([one.record.optionAnswer, one.explanation, one.record.topic]).toEqual(['B2', 'Because 2', 'Geometry']);
+    const old = Question.fromMap(practiceBank.questions!.mathematics[3]);
+    expect([old.key, old.topic]).toEqual(['', 'General']);
+  });
+
+  it('list a topic’s keys in bank order and name a subject by its table', async () => {
+    await useBank(practiceBank);
+    expect(await DBHelper.getTopicKeys(state(), 'mathematics', 'Algebra')).toEqual([key(1), key(3)]);
+    expect(await DBHelper.getTopicKeys(state(), 'mathematics', "Algebra' OR '1'='1")).toEqual([]);
+    expect(await DBHelper.getSubjectName(state(), 'subjectsb', 'scienceb')).toBe('Science');
+    expect(await DBHelper.getSubjectName(state(), 'subjects', 'gone')).toBeUndefined();
   });
 });

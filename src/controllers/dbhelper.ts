@@ -9,7 +9,7 @@ import { LitCategory, LitItem } from '../models/literature';
 import type { Row, SqlConnection } from '../platform/sqlite/types';
 import { debugLog } from '../shared/debug';
 import { quoteIdentifier } from '../platform/sqlite/quote';
-import { requiredText } from '../models/fields';
+import { requiredText, textOrEmpty } from '../models/fields';
 
 /** The part of the application state that the queries read and fill. */
 export type QuestionBankState = Pick<AppController, 'db' | 'subjects' | 'questions' | 'studyQuestions' | 'numberOfQuestions'>;
@@ -166,4 +166,80 @@ export async function getLiterature(app: QuestionBankState, id: number): Promise
   const connection = await app.db();
   const rows = await connection.select(`SELECT * FROM ${await table(connection, 'wliterature')} WHERE id = ?`, [id]);
   return rows.map((row) => LitItem.fromMap(row));
+}
+
+// SQLite binds at most 999 parameters a statement in older builds; keys go in chunks.
+const keysPerStatement = 500;
+
+/**
+ * The rows of `tableName` whose stable keys are among `keys`, by key. Keys the bank no
+ * longer holds (a question rewritten or removed since it was answered) have no row, and
+ * neither has any key of a table the bank no longer holds.
+ */
+async function rowsByKey(app: Pick<QuestionBankState, 'db'>, tableName: string, keys: readonly string[]): Promise<Map<string, Row>> {
+  const connection = await app.db();
+  const byKey = new Map<string, Row>();
+  const actual = (await tableNames(connection)).get(tableName.toLowerCase());
+  if (actual === undefined || keys.length === 0) return byKey;
+  const quoted = quoteIdentifier(actual);
+  const unique = [...new Set(keys)];
+  for (let i = 0; i < unique.length; i += keysPerStatement) {
+    const chunk = unique.slice(i, i + keysPerStatement);
+    const rows = await connection.select(`SELECT * FROM ${quoted} WHERE question_key IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    for (const row of rows) {
+      const key = row.question_key;
+      if (typeof key === 'string' && !byKey.has(key)) byKey.set(key, row);
+    }
+  }
+  return byKey;
+}
+
+/** A question of the bank as the explanation page shows it. */
+export interface ExplainedQuestion {
+  record: Question;
+  explanation: string;
+}
+
+/** The questions of `keys` in that order, each with its explanation; keys the bank no longer holds are left out. */
+export async function readQuestionsByKey(app: Pick<QuestionBankState, 'db'>, tableName: string, keys: readonly string[]): Promise<ExplainedQuestion[]> {
+  const byKey = await rowsByKey(app, tableName, keys);
+  const out: ExplainedQuestion[] = [];
+  for (const key of keys) {
+    const row = byKey.get(key);
+    if (row) out.push({ record: Question.fromMap(row), explanation: textOrEmpty(row, 'answer_explanation') });
+  }
+  return out;
+}
+
+/**
+ * Loads the questions of `keys`, in that order, into `questions` for a practice quiz;
+ * keys the bank no longer holds are skipped. `isEmpty` when none is left.
+ */
+export async function getQuestionsByKey(app: QuestionBankState, tableName: string, keys: readonly string[]): Promise<SQLResponse> {
+  const isCurrent = startLoad(app, 'questions');
+  const found = await readQuestionsByKey(app, tableName, keys);
+  debugLog(() => found.length);
+  if (found.length === 0) return SQLResponse.isEmpty;
+  runInAction(() => {
+    if (isCurrent()) app.questions.replace(found.map((q) => q.record));
+  });
+  return SQLResponse.Success;
+}
+
+/** The keys of a table's questions on `topic`, in the bank's order. */
+export async function getTopicKeys(app: Pick<QuestionBankState, 'db'>, tableName: string, topic: string): Promise<string[]> {
+  const connection = await app.db();
+  const actual = (await tableNames(connection)).get(tableName.toLowerCase());
+  if (actual === undefined) return [];
+  const rows = await connection.select(`SELECT question_key FROM ${quoteIdentifier(actual)} WHERE topic = ?`, [topic]);
+  return rows.map((r) => r.question_key).filter((k): k is string => typeof k === 'string' && k !== '');
+}
+
+/** The display name of an examination's subject by its table, or nothing when the bank has no such subject. */
+export async function getSubjectName(app: Pick<QuestionBankState, 'db'>, subjectsTable: string, tableName: string): Promise<string | undefined> {
+  const connection = await app.db();
+  if (!(await tableNames(connection)).has(subjectsTable.toLowerCase())) return undefined;
+  const rows = await connection.select(`SELECT subject_name FROM ${await table(connection, subjectsTable)} WHERE table_name = ?`, [tableName]);
+  const name = rows[0]?.subject_name;
+  return typeof name === 'string' ? name : undefined;
 }

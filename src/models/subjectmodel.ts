@@ -2,6 +2,7 @@
 // question and a study question.
 import { requiredText, textOrEmpty, type RowMap } from './fields';
 import { ValueRecord, type FieldValue } from './record';
+import { DEFAULT_TOPIC } from '../shared/bank/rules';
 
 export class Subjects extends ValueRecord {
   protected get kind(): string {
@@ -47,11 +48,18 @@ export class Question extends ValueRecord {
     readonly optionC: string,
     readonly optionD: string,
     readonly optionAnswer: string,
+    /** The question's stable key in the bank, by which attempts name it; "" in a bank without keys. */
+    readonly key: string = '',
+    /** The question's syllabus topic. */
+    readonly topic: string = DEFAULT_TOPIC,
   ) {
     super();
   }
 
-  /** NULL, or a column the row lacks, reads as ""; anything else must be text. */
+  /**
+   * NULL, or a column the row lacks, reads as ""; anything else must be text. A bank
+   * made before questions had keys and topics still loads: no key, the general topic.
+   */
   static fromMap(row: RowMap): Question {
     textOrEmpty(row, '_id');
     const question = textOrEmpty(row, 'question');
@@ -61,7 +69,9 @@ export class Question extends ValueRecord {
     const d = textOrEmpty(row, 'option_d');
     textOrEmpty(row, 'option_e');
     const answer = textOrEmpty(row, 'option_answer');
-    return new Question(question, a, b, c, d, answer);
+    const key = textOrEmpty(row, 'question_key');
+    const topic = textOrEmpty(row, 'topic') || DEFAULT_TOPIC;
+    return new Question(question, a, b, c, d, answer, key, topic);
   }
 
   protected fields(): Array<readonly [string, FieldValue]> {

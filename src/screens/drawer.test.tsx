@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DrawerX } from './drawer';
 import { ResultsPage } from './resultspage';
+import { ProgressPage } from './progresspage';
 import { LiteraturePage } from './home/literature_page';
 import { openWhatsApp } from './home/settings';
 import { navigator } from '../main/navigator';
@@ -39,15 +40,16 @@ async function openDrawer() {
 const entry = (text: string) => screen.getByText((_, el) => el?.classList.contains('drawer-entry-text') === true && el.textContent === text);
 
 describe('the drawer', () => {
-  it('lists its four entries in order, the first two with a chevron', async () => {
+  it('lists its entries in order, the pages with a chevron, "My Progress" under "My Results "', async () => {
     await openDrawer();
     const items = [...document.querySelectorAll('[data-drawer-entry]')];
-    expect(items.map((i) => i.querySelector('.drawer-entry-text')!.textContent)).toEqual(['My Results ', 'Literature', 'Join our Whatsapp', 'Logout']);
-    expect(items.map((i) => i.querySelectorAll('ion-icon').length)).toEqual([2, 2, 1, 1]);
+    expect(items.map((i) => i.querySelector('.drawer-entry-text')!.textContent)).toEqual(['My Results ', 'My Progress', 'Literature', 'Join our Whatsapp', 'Logout']);
+    expect(items.map((i) => i.querySelectorAll('ion-icon').length)).toEqual([2, 2, 2, 1, 1]);
   });
 
   it.each([
     ['My Results ', ResultsPage],
+    ['My Progress', ProgressPage],
     ['Literature', LiteraturePage],
   ])('"%s" closes the drawer, then opens its page over the home page', async (text, Screen) => {
     const { close, push } = await openDrawer();

@@ -1,6 +1,6 @@
 import type { ReactElement, RefObject } from 'react';
 import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
-import { book, chatbubble, chevronForward, library, logOut } from 'ionicons/icons';
+import { book, chatbubble, chevronForward, library, logOut, statsChart } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
@@ -23,12 +23,16 @@ const resultsPage = async () => {
   const { ResultsPage } = await import('./resultspage');
   return <ResultsPage />;
 };
+const progressPage = async () => {
+  const { ProgressPage } = await import('./progresspage');
+  return <ProgressPage />;
+};
 const literaturePage = async () => {
   const { LiteraturePage } = await import('./home/literature_page');
   return <LiteraturePage />;
 };
 
-/** The home page's navigation drawer: results, literature, the community chat and sign-out. */
+/** The home page's navigation drawer: results, progress, literature, the community chat and sign-out. */
 export function DrawerX({ contentId, ref }: DrawerXProps) {
   const app = useAppController();
   const close = async (animated = true) => {
@@ -42,6 +46,7 @@ export function DrawerX({ contentId, ref }: DrawerXProps) {
 
   const entries: Entry[] = [
     { text: 'My Results ', icon: book, chevron: true, action: closeThenPush(resultsPage) },
+    { text: 'My Progress', icon: statsChart, chevron: true, action: closeThenPush(progressPage) },
     { text: 'Literature', icon: library, chevron: true, action: closeThenPush(literaturePage) },
     { text: 'Join our Whatsapp', icon: chatbubble, chevron: false, action: () => openWhatsApp() },
     {

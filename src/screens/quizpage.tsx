@@ -114,7 +114,7 @@ export function QuestionPage(props: QuestionPageProps) {
     app.set({ optionColorA: white, optionColorB: white, optionColorC: white, optionColorD: white, optionColorE: white });
     if (isLast) {
       app.calculateresults();
-      navigator.push(<ScoreScreen />);
+      navigator.push(<ScoreScreen quizPage={() => <QuizPage />} />);
     } else {
       app.pageController.nextPage();
     }

@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { platform } from '../platform';
 import type { DocumentSnapshot } from '../platform/documents/types';
 import { readableResult, type QuizResults } from '../models/results';
 import { resultFigures, resultsPath, type ResultFigures } from '../controllers/services/firebasedb';
-import { sendOutbox } from '../controllers/services/outbox';
-import { useAppController } from '../views/use_app';
+import { useOwnCollection } from '../views/use_own_collection';
 import { BackButton } from '../views/back_button';
-import { PendingView, type Pending } from '../views/pending_view';
+import { PendingView } from '../views/pending_view';
 import './resultspage.css';
 
 interface Card {
@@ -37,28 +34,7 @@ function cards(docs: DocumentSnapshot[]): Card[] {
 
 /** The pupil's results history, followed live: one card per finished quiz. */
 export function ResultsPage() {
-  const app = useAppController();
-  // Whose results: fixed when the page opens, as a later sign-in does not move it.
-  const [userid] = useState(() => app.googleAuth.resultsOwner());
-  const [pending, setPending] = useState<Pending<Card[]>>({ state: 'waiting' });
-
-  useEffect(() => {
-    if (userid === null) {
-      console.log('No results to show: nobody is signed in');
-      setPending({ state: 'failed' });
-      return;
-    }
-    // Results kept on the device while the store could not take them go now, and show up live.
-    sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
-    return platform().documents.watchCollection(
-      resultsPath(userid),
-      (snapshot) => setPending({ state: 'done', value: cards(snapshot.docs) }),
-      (e) => {
-        console.log(e);
-        setPending({ state: 'failed' });
-      },
-    );
-  }, [userid]);
+  const pending = useOwnCollection(resultsPath, cards, 'results');
 
   return (
     <IonPage>

@@ -183,3 +183,33 @@ describe('answer review', () => {
     expect(colour('Your Answer: Accra')).toBe(redCss);
   });
 });
+
+describe('score screen, practice of the questions missed', () => {
+  it('offers the questions missed only when there are some, and explains the answers', async () => {
+    const app = scoredQuiz(3, 3);
+    app.questions.replace(app.questions.map((q, i) => Object.assign(quizQuestion(q.question, ['yes', 'no', 'maybe', 'never'], 'yes', `${i}`.padStart(20, '0')), { selectedOption: q.selectedOption })));
+    const { unmount } = render(<ScoreScreen quizPage={() => <div />} />);
+    expect(screen.queryByRole('button', { name: /^Practise the/ })).toBeNull();
+    navigator.push(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Explain my answers' }));
+    const { ExplainPage } = await import('./explainpage');
+    await vi.waitFor(() => expect(navigator.top!.element.type).toBe(ExplainPage));
+    expect(navigator.top!.element.props).toMatchObject({ entries: [{ key: '0'.repeat(20), choice: 'A', outcome: 'right' }, expect.anything(), expect.anything()] });
+    unmount();
+    app.questions[1].selectedOption = 'no';
+    app.questions[2].selectedOption = undefined;
+    render(<ScoreScreen quizPage={() => <div />} />);
+    expect(screen.getByRole('button', { name: 'Practise the 2 I missed' })).toBeInTheDocument();
+  });
+
+  it('files the quiz, as Done does, before the practice loads', async () => {
+    const app = scoredQuiz(2, 1);
+    app.questions.replace(app.questions.map((q, i) => Object.assign(quizQuestion(q.question, ['yes', 'no', 'maybe', 'never'], 'yes', `${i}`.padStart(20, '0')), { selectedOption: q.selectedOption })));
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue({ safe: true, notice: null, later: Promise.resolve(null) });
+    render(<ScoreScreen quizPage={() => <div />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Practise the 1 I missed' }));
+    expect(upload).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(upload).toHaveBeenCalledOnce();
+  });
+});

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useAppController } from '../views/use_app';
 import { registry } from '../controllers/registry';
 import { GoogleAuth } from '../controllers/services/googleauth';
-import { FirebaseDB, scoreFigures } from '../controllers/services/firebasedb';
+import { FirebaseDB, entryOf, scoreFigures } from '../controllers/services/firebasedb';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { kSizedBox20 } from '../views/ksizedbox';
@@ -17,8 +17,13 @@ import './scorescreen.css';
 
 const gap15 = <div aria-hidden="true" style={{ height: 15, flex: 'none' }} />;
 
+export interface ScoreScreenProps {
+  /** A new quiz page, for a practice of the questions missed; the quiz page gives it. */
+  quizPage?: () => ReactElement;
+}
+
 /** The score of the quiz just ended, with the way home and the way to the answers. */
-export const ScoreScreen = observer(function ScoreScreen() {
+export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScreenProps) {
   const app = useAppController();
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   const figures = scoreFigures(app.marks, app.questions.length);
@@ -27,11 +32,14 @@ export const ScoreScreen = observer(function ScoreScreen() {
   // A second tap before the screen is gone would file the quiz twice.
   const uploaded = useRef(false);
   const [notKept, setNotKept] = useState<string | null>(null);
-  const done = async () => {
-    if (uploaded.current) return;
+  /**
+   * Files the quiz once; true when it is safe (kept on the device or handed to the
+   * store). Waits only for that, not for the store: offline, the cloud store settles a
+   * write once the server has it.
+   */
+  const file = async (): Promise<boolean> => {
+    if (uploaded.current) return true;
     uploaded.current = true;
-    // Waits only until the result is kept on the device (or handed to the store), not
-    // for the store: offline, the cloud store settles a write once the server has it.
     let filed: Awaited<ReturnType<typeof FirebaseDB.uploadResults>>;
     try {
       filed = await FirebaseDB.uploadResults(app);
@@ -43,12 +51,44 @@ export const ScoreScreen = observer(function ScoreScreen() {
       // Nothing holds the result but this screen: it stays, with "Done" ready again.
       uploaded.current = false;
       setNotKept(filed.notice);
-      return;
+      return false;
     }
     if (filed.notice) showSnackbar('Your result', filed.notice);
     filed.later.then((notice) => notice && showSnackbar('Your result', notice), reportFailure);
+    return true;
+  };
+  const left = useRef(false);
+  const done = async () => {
+    if (left.current) return;
+    left.current = true;
+    if (!(await file())) {
+      left.current = false;
+      return;
+    }
     // The home screen, the sign-in gate, shows a new main screen to a signed-in pupil.
     navigator.clearToHome();
+  };
+
+  // The questions of this quiz that can be named again, with how each went.
+  const [answers] = useState(() => app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, ...entryOf(q) })));
+  const [source] = useState(() => ({ ...app.quizSource, subject: app.subjectName }));
+  const missed = answers.filter((a) => a.outcome !== 'right').map((a) => a.key);
+  const explain = () =>
+    checkTap.run(() => {
+      import('./explainpage').then(({ ExplainPage }) => navigator.push(<ExplainPage subject={source.subject} table={source.table} entries={answers} />), reportFailure);
+    });
+  // The quiz is filed as "Done" files it, before the practice replaces its questions.
+  const practising = useRef(false);
+  const practise = async () => {
+    if (practising.current || !quizPage) return;
+    practising.current = true;
+    try {
+      if (!(await file())) return;
+      const { beginPractice } = await import('./practice');
+      await beginPractice(app, { type: source.type, table: source.table, keys: missed, quizPage, fromHome: true });
+    } finally {
+      practising.current = false;
+    }
   };
 
   return (
@@ -80,6 +120,20 @@ export const ScoreScreen = observer(function ScoreScreen() {
                 <IonRippleEffect />
               </button>
             </div>
+            {answers.length > 0 && (
+              <div className="score-more">
+                <button type="button" className="score-more-button ion-activatable" onClick={explain}>
+                  Explain my answers
+                  <IonRippleEffect />
+                </button>
+                {missed.length > 0 && quizPage && (
+                  <button type="button" className="score-more-button score-practise ion-activatable" onClick={() => void practise().catch(reportFailure)}>
+                    {`Practise the ${missed.length} I missed`}
+                    <IonRippleEffect />
+                  </button>
+                )}
+              </div>
+            )}
             {kSizedBox20}
           </div>
         </div>

@@ -26,8 +26,8 @@ export function topScreen(): ReactElement['type'] | undefined {
   return navigator.top?.element.type;
 }
 
-export function quizQuestion(question: string, options: [string, string, string, string], answer = options[0]): Question {
-  return new Question(question, options[0], options[1], options[2], options[3], answer);
+export function quizQuestion(question: string, options: [string, string, string, string], answer = options[0], key = ''): Question {
+  return new Question(question, options[0], options[1], options[2], options[3], answer, key);
 }
 
 export const studyQuestion = (question: string, explanation: string) => new QuizandAns(question, explanation);

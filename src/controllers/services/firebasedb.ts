@@ -6,6 +6,8 @@ import { autoId } from '../../platform/documents/ids';
 import { validNow } from '../../platform/documents/rules';
 import type { OutboxDocument } from '../../platform/outbox/types';
 import { fileWork, madeAt, outboxNotices, type Filed } from './outbox';
+import { PRACTICE_YEAR, attemptToMap, recordedTopic, type AttemptChoice, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import type { Question } from '../../models/subjectmodel';
 
 /** The collection of results histories: records/<userid>/marks/<generated id>. */
 export const Records = 'records';
@@ -69,26 +71,55 @@ export class FirebaseDB {
     const owner = app.quizOwner ?? app.googleAuth.resultsOwner();
     const now = validNow();
     if (owner === null) {
-      console.log(`Result not saved, nobody was signed in: ${quizResult(app)}`);
+      console.log(`Result not saved, nobody was signed in: ${paperResult(app)}`);
       return { safe: true, notice: outboxNotices.nobody, later: Promise.resolve(null) };
     }
     return fileWork({ id: autoId(), owner, made: madeAt(now), documents: quizDocuments(app, owner, now) });
   }
 }
 
-function quizResult(app: AppController): QuizResults {
-  return new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
-}
-
-/** Every document one finished quiz writes, in the order they are sent, under fixed ids. */
-export function quizDocuments(app: AppController, owner: string, now: Date): OutboxDocument[] {
-  const marks = resultsPath(owner);
-  return [{ collection: marks, id: platform().documents.newId(marks), data: quizResult(app).toMap(now) }];
-}
-
 /** The collection of one pupil's results. */
 export function resultsPath(userid: string): string {
   return `${Records}/${userid}/marks`;
+}
+
+/** The collection of one pupil's attempts: each finished quiz answer by answer. */
+export function attemptsPath(userid: string): string {
+  return `${Records}/${userid}/attempts`;
+}
+
+function paperResult(app: AppController): QuizResults {
+  return new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
+}
+
+const tileLetters = ['A', 'B', 'C', 'D'] as const;
+
+/** How one question of a scored quiz went, and the letter of the tile chosen. */
+export function entryOf(q: Question): Pick<AttemptEntry, 'outcome' | 'choice'> {
+  if (q.selectedOption === undefined) return { outcome: 'blank', choice: '' };
+  const options = [q.optionA, q.optionB, q.optionC, q.optionD];
+  const choice: AttemptChoice = tileLetters[options.indexOf(q.selectedOption)] ?? '';
+  const outcome: AttemptOutcome = answerIsCorrect(q.selectedOption, q.optionAnswer) ? 'right' : 'wrong';
+  return { outcome, choice };
+}
+
+/**
+ * Every document that "Done" writes for the quiz just scored, for `owner`, in the order
+ * they are sent, under fixed ids: a paper gives its result and its attempt under one id,
+ * so the two belong together; a practice quiz gives its attempt alone, as the results
+ * history is the record of papers. Read at once from the application state, so the
+ * outbox may keep the list and send it later. Questions of a bank without keys cannot
+ * be named, so they are left out of the attempt.
+ */
+export function quizDocuments(app: AppController, owner: string, now: Date = validNow()): OutboxDocument[] {
+  const { type, table, year } = app.quizSource;
+  const practice = year === PRACTICE_YEAR;
+  const id = platform().documents.newId(resultsPath(owner));
+  const out: OutboxDocument[] = [];
+  if (!practice) out.push({ collection: resultsPath(owner), id, data: paperResult(app).toMap(now) });
+  const entries = app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) }));
+  if (entries.length > 0) out.push({ collection: attemptsPath(owner), id, data: { ...attemptToMap({ type, table, year, date: now, entries }) } });
+  return out;
 }
 
 /** marks / (n * 10) * 100 in double precision, divided first: 29 of 50 is 57.99999999999999. */

@@ -7,6 +7,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 import { layout, writeTables, yearRows, type TableSpec } from '../../../bank/writer';
+import { questionKey } from '../../../bank/question_key';
+import { DEFAULT_TOPIC } from '../../shared/bank/rules';
 import { patchPlatform, platform, setPlatform, type Platform } from '../../platform';
 import { NodeAssetService } from '../../platform/assets/node';
 import { NodeFileService } from '../../platform/files/node';
@@ -34,7 +36,7 @@ export function bankTablesFrom(bank: BankRows): TableSpec[] {
   tables.push({ name: 'years', columns: layout.years, rows: bank.years ?? yearRows() });
   tables.push({ name: 'yearsb', columns: layout.years, rows: bank.yearsb ?? yearRows() });
   for (const [name, rows] of Object.entries(bank.questions ?? {})) {
-    tables.push({ name, columns: layout.questions, rows, indexed: ['year_id'] });
+    tables.push({ name, columns: layout.questions, rows, indexed: ['year_id', 'question_key'] });
   }
   if (bank.wliterature_cat) tables.push({ name: 'wliterature_cat', columns: layout.literatureCategories, rows: bank.wliterature_cat });
   if (bank.wliterature) tables.push({ name: 'wliterature', columns: layout.literature, rows: bank.wliterature });
@@ -55,9 +57,13 @@ export function yid(year: number): string {
   return String(year - 2000);
 }
 
-/** A complete question row; `n` makes its texts distinct. */
+/**
+ * A complete question row; `n` makes its texts distinct. Its key is made from its text
+ * and options as the builder makes it, after the overrides; give `question_key` (or
+ * null, as an older bank has none) to pin it.
+ */
 export function questionRow(n: number, yearId: string, overrides: Row = {}): Row {
-  return {
+  const row: Row = {
     _id: String(n),
     question: `Question ${n}`,
     option_a: `A${n}`,
@@ -68,8 +74,14 @@ export function questionRow(n: number, yearId: string, overrides: Row = {}): Row
     option_answer: `B${n}`,
     answer_explanation: `Because ${n}`,
     year_id: yearId,
+    topic: DEFAULT_TOPIC,
     ...overrides,
   };
+  if (!('question_key' in overrides)) {
+    const options = [row.option_a, row.option_b, row.option_c, row.option_d].map((o) => String(o ?? ''));
+    row.question_key = questionKey({ question: String(row.question ?? ''), options });
+  }
+  return row;
 }
 
 export function subjectRow(name: string, table: string, overrides: Row = {}): Row {

@@ -93,6 +93,22 @@ describe('the Cloud Firestore adapter', () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  it('writes an attempt in one call, its lists as they are, and follows the attempts back as written', async () => {
+    const attempt = { type: 'WASSCE', table: 'mathematics', year: 'practice', date: when, keys: ['0'.repeat(20), '1'.repeat(20)], topics: ['Algebra', 'Sets'], outcomes: ['right', 'blank'], choices: ['B', ''] };
+    const docs = createFirestoreDocuments(async () => app);
+    await docs.set('records/u1/attempts/abc', attempt);
+    expect(sdk.setDoc).toHaveBeenCalledOnce();
+    expect(vi.mocked(sdk.setDoc).mock.calls[0]).toEqual([{ doc: 'records/u1/attempts/abc' }, { ...attempt, date: Timestamp.fromDate(when) }]);
+    let push!: (snap: unknown) => void;
+    vi.mocked(sdk.onSnapshot).mockImplementation(((_ref: unknown, next: (s: unknown) => void) => ((push = next), () => {})) as never);
+    const seen: unknown[] = [];
+    docs.watchCollection('records/u1/attempts', (s) => seen.push(s));
+    await vi.waitFor(() => expect(sdk.onSnapshot).toHaveBeenCalled());
+    expect(vi.mocked(sdk.onSnapshot).mock.calls[0][0]).toEqual({ collection: 'records/u1/attempts' });
+    push({ docs: [{ id: 'abc', data: () => ({ ...attempt, date: Timestamp.fromDate(when) }) }] });
+    expect(seen).toEqual([{ docs: [{ id: 'abc', exists: true, data: attempt }] }]);
+  });
+
   it('does not start listening when stopped before the SDK arrived', async () => {
     const unsubscribe = createFirestoreDocuments(async () => app).watchCollection('records/u1/marks', () => {});
     unsubscribe();

@@ -3,7 +3,7 @@ import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
 import { DocumentStoreError } from './errors';
 import { autoId } from './ids';
 import { collectionPath, docPath } from './paths';
-import { checkList, checkRead, checkWrite, type RuleAuth } from './rules';
+import { checkList, checkRead, checkWrite, isAttemptPath, type RuleAuth } from './rules';
 import type { AuthUser } from '../auth/types';
 
 interface Row {
@@ -93,9 +93,10 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
         const p = docPath(path);
         const auth = currentAuth();
         const { db } = await open();
+        const attemptRule = isAttemptPath(path) ? (await import('./attempt_rule')).isAttemptData : undefined;
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
-          checkWrite(auth, path, before?.data, data);
+          checkWrite(auth, path, before?.data, data, attemptRule);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: { ...data } });
         });
       });

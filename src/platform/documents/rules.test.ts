@@ -22,6 +22,18 @@ import {
   type RuleAuth,
 } from './rules';
 import { DocumentStoreError } from './errors';
+import {
+  attemptChoices,
+  attemptKeyLength,
+  attemptKeyList,
+  attemptKeys,
+  attemptLimits,
+  attemptOutcomes,
+  attemptTextLimits,
+  attemptTopicList,
+  attemptYear,
+  isAttemptData,
+} from './attempt_rule';
 
 const rulesFile = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../../firestore.rules');
 
@@ -71,12 +83,39 @@ describe('firestore.rules and the on-device rule', () => {
     expect(profile).toContain(`accountText(data.name, request.auth.token.get('name', data.name), ${profileTextLimits.name})`);
     expect(fn('accountText')).toContain('held == account || (account.size() > max && held == account[0:max])');
   });
+
+  it('hold an attempt to the same fields, lists and bounds', () => {
+    const attempt = fn('isAttempt');
+    const list = (text: string) => JSON.parse(text.replace(/'/g, '"')) as string[];
+    expect(keyList(attempt)).toEqual([...attemptKeys]);
+    expect(limits(attempt)).toEqual(attemptTextLimits);
+    expect(attempt).toContain(`data.year.matches('${attemptYear.source}')`);
+    expect(attempt).toContain('data.keys.size() >= 1');
+    expect(attempt).toContain(`data.keys.size() <= ${attemptLimits.entries}`);
+    for (const other of ['topics', 'outcomes', 'choices']) {
+      expect(attempt).toContain(`data.${other} is list`);
+      expect(attempt).toContain(`data.${other}.size() == data.keys.size()`);
+    }
+    expect(attempt).toContain(`data.keys.join(',').matches('${attemptKeyList.source}')`);
+    expect(attempt).toContain(`data.keys.join(',').size() == data.keys.size() * ${attemptKeyLength + 1} - 1`);
+    expect(attemptKeyList.source).toContain(`{${attemptKeyLength}}`);
+    expect(attempt).toContain(`data.topics.join('${attemptLimits.topicSeparator}').matches('${attemptTopicList.source}')`);
+    expect(attempt).toContain(`data.topics.join('${attemptLimits.topicSeparator}').split('[${attemptLimits.topicSeparator}]').size() == data.topics.size()`);
+    expect(attemptTopicList.source).toContain(`{1,${attemptLimits.topic}}`);
+    expect(list(/data\.outcomes\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1] ?? '[]')).toEqual([...attemptOutcomes]);
+    expect(list(/data\.choices\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1] ?? '[]')).toEqual([...attemptChoices]);
+    expect(rules).toMatch(/match \/records\/\{uid\}\/attempts\/\{attemptId\} \{\s*allow read: if signedInAs\(uid\);\s*allow create: if signedInAs\(uid\) && isAttempt\(request\.resource\.data\);\s*allow update, delete: if false;/);
+  });
 });
 
 const ama: RuleAuth = { uid: 'u1', email: 'ama@example.com', name: 'Ama Mensah' };
 const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: 'u1', photo: 'https://example.com/a.png', email: 'ama@example.com', date: '2024-05-01 08:00:00.000' };
 const result = { subject: 'Biology', type: 'WASSCE', year: '2010', marks: '30', numberofquestion: '5', date: new Date(2024, 4, 1, 9, 30) };
 const online = { ...profile, status: 'online' };
+const k = (n: number) => n.toString(16).padStart(20, '0');
+const attempt = { type: 'WASSCE', table: 'mathematics', year: '2010', date: new Date(2024, 4, 1, 9, 30), keys: [k(1), k(2), k(3)], topics: ['Algebra', 'General', 'Algebra'], outcomes: ['right', 'wrong', 'blank'], choices: ['B', 'A', ''] };
+const longest = { ...attempt, keys: Array.from({ length: 150 }, (_, i) => k(i)), topics: Array(150).fill('T'.repeat(80)), outcomes: Array(150).fill('right'), choices: Array(150).fill('C') };
+const at = 'records/u1/attempts/r1';
 
 type Case = [what: string, path: string, auth: RuleAuth | null, before: unknown, after: unknown, allowed: boolean];
 
@@ -136,10 +175,31 @@ describe('the on-device rule, case by case', () => {
     ['a change to a result', 'records/u1/marks/r1', ama, result, { ...result, marks: '50' }, false],
     ['a result for another pupil', 'records/u2/marks/r1', ama, undefined, result, false],
     ['a result while nobody is signed in', 'records/u1/marks/r1', null, undefined, result, false],
-    ['a write outside the two collections', 'scores/u1', ama, undefined, { a: '1' }, false],
+    ['an attempt', at, ama, undefined, attempt, true],
+    ['a practice attempt', at, ama, undefined, { ...attempt, year: 'practice' }, true],
+    ['the longest attempt, with the longest topics', at, ama, undefined, longest, true],
+    ['an attempt of 151 entries', at, ama, undefined, { ...longest, keys: [...longest.keys, k(999)], topics: [...longest.topics, 'T'], outcomes: [...longest.outcomes, 'right'], choices: [...longest.choices, 'A'] }, false],
+    ['an attempt of no entries', at, ama, undefined, { ...attempt, keys: [], topics: [], outcomes: [], choices: [] }, false],
+    ['an unknown outcome', at, ama, undefined, { ...attempt, outcomes: ['right', 'wrong', 'skipped'] }, false],
+    ['a choice that is not a letter of a tile', at, ama, undefined, { ...attempt, choices: ['B', 'E', ''] }, false],
+    ['fewer outcomes than keys', at, ama, undefined, { ...attempt, outcomes: ['right', 'wrong'] }, false],
+    ['a key that is not 20 hex digits', at, ama, undefined, { ...attempt, keys: [k(1), 'XYZ', k(3)] }, false],
+    ['a key hiding a second one behind a comma', at, ama, undefined, { ...attempt, keys: [k(1), `${k(2)},${k(4)}`, k(3)] }, false],
+    ['a topic hiding a second one behind the separator', at, ama, undefined, { ...attempt, topics: ['Algebra', 'A|B', 'Algebra'] }, false],
+    ['a topic too long', at, ama, undefined, { ...attempt, topics: ['Algebra', 'T'.repeat(81), 'Algebra'] }, false],
+    ['an empty topic', at, ama, undefined, { ...attempt, topics: ['Algebra', '', 'Algebra'] }, false],
+    ['a topic that is a number', at, ama, undefined, { ...attempt, topics: ['Algebra', 7, 'Algebra'] }, false],
+    ['an attempt whose year is a word', at, ama, undefined, { ...attempt, year: 'last' }, false],
+    ['an attempt whose date is text', at, ama, undefined, { ...attempt, date: '2024-05-01' }, false],
+    ['an attempt with a field too many', at, ama, undefined, { ...attempt, marks: '10' }, false],
+    ['an attempt whose entries are a map', at, ama, undefined, { ...attempt, keys: { 0: k(1) } }, false],
+    ['a change to an attempt', at, ama, attempt, { ...attempt, outcomes: ['right', 'right', 'right'] }, false],
+    ['an attempt for another pupil', 'records/u2/attempts/r1', ama, undefined, attempt, false],
+    ['an attempt while nobody is signed in', at, null, undefined, attempt, false],
+    ['a write outside the known collections', 'scores/u1', ama, undefined, { a: '1' }, false],
     ['a write to the results collection itself', 'records/u1/marks', ama, undefined, result, false],
   ])('%s', (_, path, auth, before, after, allowed) => {
-    const attempt = () => checkWrite(auth, path, before, after);
+    const attempt = () => checkWrite(auth, path, before, after, isAttemptData);
     if (allowed) expect(attempt).not.toThrow();
     else expect(attempt).toThrow(DocumentStoreError);
   });
@@ -150,6 +210,9 @@ describe('the on-device rule, case by case', () => {
     ['reading while nobody is signed in', () => checkRead(null, 'users/u1'), false],
     ['listing one’s own results', () => checkList(ama, 'records/u1/marks'), true],
     ['listing another pupil’s results', () => checkList(ama, 'records/u2/marks'), false],
+    ['listing one’s own attempts', () => checkList(ama, 'records/u1/attempts'), true],
+    ['an attempt checked without its rule', () => checkWrite(ama, 'records/u1/attempts/r1', undefined, { type: 'WASSCE' }), false],
+    ['listing another pupil’s attempts', () => checkList(ama, 'records/u2/attempts'), false],
     ['listing the profiles', () => checkList(ama, 'users'), false],
   ])('%s', (_, attempt, allowed) => {
     if (allowed) expect(attempt).not.toThrow();

@@ -66,15 +66,20 @@ export interface RuleAuth {
   name: string | null;
 }
 
-type Match = { kind: 'profile'; uid: string } | { kind: 'result'; uid: string } | { kind: 'results'; uid: string } | { kind: 'other' };
+type Match = { kind: 'profile' | 'result' | 'results' | 'attempt' | 'attempts'; uid: string } | { kind: 'other' };
 
 function match(path: string): Match {
   const p = path.split('/');
   if (p.length === 2 && p[0] === 'users') return { kind: 'profile', uid: p[1] };
-  if (p.length === 4 && p[0] === 'records' && p[2] === 'marks') return { kind: 'result', uid: p[1] };
-  if (p.length === 3 && p[0] === 'records' && p[2] === 'marks') return { kind: 'results', uid: p[1] };
+  if (p[0] === 'records' && (p[2] === 'marks' || p[2] === 'attempts')) {
+    const one = p[2] === 'marks' ? 'result' : 'attempt';
+    if (p.length === 4) return { kind: one, uid: p[1] };
+    if (p.length === 3) return { kind: `${one}s`, uid: p[1] };
+  }
   return { kind: 'other' };
 }
+
+const isCollection = (m: Match) => m.kind === 'results' || m.kind === 'attempts';
 
 function deny(what: string, path: string, why: string): never {
   throw new DocumentStoreError('permission-denied', `Missing or insufficient permissions to ${what} ${path}: ${why}`);
@@ -86,11 +91,11 @@ function owner(auth: RuleAuth | null, m: Match, what: string, path: string): voi
   if (m.uid !== auth.uid) deny(what, path, 'it belongs to another user');
 }
 
-function isMap(data: unknown): data is DocumentData {
+export function isMap(data: unknown): data is DocumentData {
   return typeof data === 'object' && data !== null && !Array.isArray(data) && !(data instanceof Date);
 }
 
-function hasExactly(data: DocumentData, keys: readonly string[]): boolean {
+export function hasExactly(data: DocumentData, keys: readonly string[]): boolean {
   const own = Object.keys(data);
   return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(data, k));
 }
@@ -100,22 +105,32 @@ function same(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
+/** Whether `path` names an attempt document, whose write takes the rule of attempt_rule.ts. */
+export function isAttemptPath(path: string): boolean {
+  return match(path).kind === 'attempt';
+}
+
 export function checkRead(auth: RuleAuth | null, path: string): void {
   const m = match(path);
-  if (m.kind === 'results') deny('read', path, 'that is a collection');
+  if (isCollection(m)) deny('read', path, 'that is a collection');
   owner(auth, m, 'read', path);
 }
 
 export function checkList(auth: RuleAuth | null, path: string): void {
   const m = match(path);
-  if (m.kind !== 'results') deny('list', path, 'only your own results can be listed');
+  if (!isCollection(m)) deny('list', path, 'only your own results and attempts can be listed');
   owner(auth, m, 'list', path);
 }
 
-/** `before` is the stored document, undefined when the write creates it. */
-export function checkWrite(auth: RuleAuth | null, path: string, before: unknown, after: unknown): void {
+/**
+ * `before` is the stored document, undefined when the write creates it. An attempt is
+ * held to `attemptRule` (`isAttemptData` of attempt_rule.ts), which a caller loads with
+ * the first attempt it writes, so that it adds nothing to what the first screen
+ * downloads; without it, an attempt is refused.
+ */
+export function checkWrite(auth: RuleAuth | null, path: string, before: unknown, after: unknown, attemptRule?: (data: unknown) => string | null): void {
   const m = match(path);
-  if (m.kind === 'results') deny('write', path, 'that is a collection');
+  if (isCollection(m)) deny('write', path, 'that is a collection');
   owner(auth, m, 'write', path);
   const { email, name } = auth as RuleAuth;
   if (!isMap(after)) deny('write', path, 'a document is a map of fields');
@@ -138,6 +153,13 @@ export function checkWrite(auth: RuleAuth | null, path: string, before: unknown,
       if (k !== 'status' && !same(before[k], after[k])) deny('update', path, `only "status" may change, not "${k}"`);
     }
     if (!(presenceValues as readonly unknown[]).includes(after.status)) deny('update', path, '"status" is "online" or "offline"');
+    return;
+  }
+  if (m.kind === 'attempt') {
+    if (before !== undefined) deny('update', path, 'an attempt is never changed');
+    if (attemptRule === undefined) deny('create', path, 'the attempt rule was not given');
+    const why = attemptRule(after);
+    if (why !== null) deny('create', path, why);
     return;
   }
   // A result.

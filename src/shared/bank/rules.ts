@@ -17,6 +17,9 @@ export function passwordLengthProblem(password: string): string | undefined {
 export const FIRST_YEAR = 2001;
 export const LAST_YEAR = 2023;
 
+/** The topic of every question of a subject whose source lists no topics yet. */
+export const DEFAULT_TOPIC = 'General';
+
 /** The years as the set-up lists show them, "2001" first. */
 export const bankYears: readonly string[] = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => String(FIRST_YEAR + i));
 

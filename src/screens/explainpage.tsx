@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../views/back_button';
+import { useAppController } from '../views/use_app';
+import { PendingView, type Pending } from '../views/pending_view';
+import { QuestionImage } from '../views/question_image';
+import { studyLayout } from '../views/question_markup';
+import { TexView } from '../views/texview';
+import { inSlices } from '../views/slices';
+import { readQuestionsByKey, type ExplainedQuestion } from '../controllers/dbhelper';
+import { answerIsCorrect } from '../controllers/services/firebasedb';
+import { quizDateText } from '../controllers/services/progress';
+import { subjectsWithTexOptions } from '../shared/bank/rules';
+import type { AttemptChoice } from '../models/attempt';
+import './explainpage.css';
+
+export interface ExplainEntry {
+  key: string;
+  /** The letter the pupil chose, "" for none. */
+  choice: AttemptChoice;
+}
+
+export interface ExplainPageProps {
+  /** The subject's name, as the title and to know whether options are typeset. */
+  subject: string;
+  table: string;
+  entries: readonly ExplainEntry[];
+  /** When the quiz was taken, for a quiz opened from the progress screen. */
+  date?: Date;
+}
+
+interface Card {
+  n: number;
+  question: ExplainedQuestion;
+  choice: AttemptChoice;
+}
+
+const letters = ['A', 'B', 'C', 'D'] as const;
+
+
+/**
+ * Each question of a quiz as the study page draws it, its options with the right one
+ * and the pupil's choice marked, and its explanation. The questions are read from the
+ * bank by key; one the bank no longer holds is left out. Cards are drawn a few at a
+ * time, as typesetting a long quiz at once would hold a slow phone.
+ */
+export function ExplainPage({ subject, table, entries, date }: ExplainPageProps) {
+  const app = useAppController();
+  const [pending, setPending] = useState<Pending<Card[]>>({ state: 'waiting' });
+  const [placed, setPlaced] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    readQuestionsByKey(
+      app,
+      table,
+      entries.map((e) => e.key),
+    ).then(
+      (found) => {
+        if (!live) return;
+        const byKey = new Map(found.map((q) => [q.record.key, q]));
+        const cards: Card[] = [];
+        entries.forEach((e, i) => {
+          const question = byKey.get(e.key);
+          if (question) cards.push({ n: i + 1, question, choice: e.choice });
+        });
+        setPending({ state: 'done', value: cards });
+      },
+      (e: unknown) => {
+        console.log(e);
+        if (live) setPending({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [app, table, entries]);
+
+  const count = pending.state === 'done' ? pending.value.length : 0;
+  useEffect(() => (placed < count ? inSlices(placed, () => setPlaced((p) => Math.min(count, p + 2))) : undefined), [placed, count]);
+
+  const typesetOptions = subjectsWithTexOptions.has(subject);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>Explain my answers</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="explain-page">
+          <h1 className="explain-heading">
+            {subject}
+            {date && <span className="explain-date">{quizDateText(date)}</span>}
+          </h1>
+          <PendingView pending={pending}>
+            {(cards) => (
+              // Focusable, so a keyboard can scroll a page that holds no controls.
+              <ol className="explain-list" aria-label="Questions" tabIndex={0}>
+                {cards.slice(0, placed).map((c) => (
+                  <ExplainCard key={c.n} card={c} typesetOptions={typesetOptions} />
+                ))}
+              </ol>
+            )}
+          </PendingView>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ExplainCard({ card, typesetOptions }: { card: Card; typesetOptions: boolean }) {
+  const { record, explanation } = card.question;
+  const [layout] = useState(() => studyLayout(record.question));
+  const options = [record.optionA, record.optionB, record.optionC, record.optionD];
+  return (
+    <li className="explain-card" data-explained>
+      <h2 className="explain-number">Question {card.n}</h2>
+      {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+      <TexView html={layout.displayText} />
+      {layout.code !== '' && <pre className="tex-code explain-code">{layout.code}</pre>}
+      <ul className="explain-options">
+        {options.map((text, i) => {
+          const letter = letters[i];
+          const right = answerIsCorrect(text, record.optionAnswer);
+          const chosen = card.choice === letter;
+          return (
+            <li key={letter} className={`explain-option${right ? ' explain-right' : ''}${chosen ? ' explain-chosen' : ''}`} data-option={letter}>
+              <span className="explain-letter" aria-hidden="true">
+                {letter}
+              </span>
+              <span className="explain-option-text">
+                <span className="explain-sr">{`${letter}: `}</span>
+                {typesetOptions ? <TexView html={text} /> : text}
+              </span>
+              <span className="explain-marks">
+                {right && <span className="explain-mark explain-mark-right">Correct answer</span>}
+                {chosen && <span className="explain-mark explain-mark-chosen">Your answer</span>}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+      {card.choice === '' && <p className="explain-blank">Your answer: not answered</p>}
+      <div className="explain-explanation">
+        <h3 className="explain-subheading">Explanation</h3>
+        <TexView html={explanation} />
+      </div>
+    </li>
+  );
+}

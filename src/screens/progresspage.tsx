@@ -1,0 +1,201 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { readAttempts, PRACTICE_YEAR, type Attempt } from '../models/attempt';
+import { attemptsPath } from '../controllers/services/firebasedb';
+import { CHART_QUIZZES, attemptPercentage, leastRecentlySeen, percentText, progressOf, quizDateText, recentFirst, subjectId, type SubjectProgress } from '../controllers/services/progress';
+import { getTopicKeys } from '../controllers/dbhelper';
+import { useAppController } from '../views/use_app';
+import { useSingleFlight } from '../views/use_single_flight';
+import { BackButton } from '../views/back_button';
+import { PendingView } from '../views/pending_view';
+import { useOwnCollection } from '../views/use_own_collection';
+import { navigator } from '../main/navigator';
+import { reportFailure } from '../main/errors';
+import { beginPractice, subjectNameOf } from './practice';
+import './progresspage.css';
+
+const quizPage = async () => {
+  const { QuizPage } = await import('./quizpage');
+  return <QuizPage />;
+};
+
+/** How many of the latest quizzes the recent list shows. */
+const RECENT_LIST = 20;
+
+interface Progress {
+  subjects: SubjectProgress[];
+  recent: Attempt[];
+}
+
+/** What the screen shows of a snapshot of attempt documents; damaged ones are logged and skipped. */
+export function progressFromDocs(docs: ReadonlyArray<{ id: string; data: unknown }>): Progress {
+  const attempts = readAttempts(docs);
+  return { subjects: progressOf(attempts), recent: recentFirst(attempts).slice(0, RECENT_LIST) };
+}
+
+/**
+ * The pupil's progress per examination and subject, worked out from the attempt
+ * documents alone and followed live, so a quiz finished in another tab or on another
+ * phone shows up here without a reload.
+ */
+export function ProgressPage() {
+  const app = useAppController();
+  const pending = useOwnCollection(attemptsPath, progressFromDocs, 'progress');
+  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
+
+  // The subjects' names come from the bank; until then, and for a subject it no longer
+  // has, the table's name stands in.
+  const wanted = useMemo(() => {
+    if (pending.state !== 'done') return [];
+    const seen = new Map<string, Pick<Attempt, 'type' | 'table'>>();
+    for (const s of pending.value.subjects) seen.set(subjectId(s), s);
+    return [...seen.values()].filter((s) => !names.has(subjectId(s)));
+  }, [pending, names]);
+  useEffect(() => {
+    if (wanted.length === 0) return;
+    let live = true;
+    Promise.all(wanted.map(async (s) => [subjectId(s), await subjectNameOf(app, s.type, s.table)] as const)).then((found) => {
+      if (live) setNames((old) => new Map([...old, ...found]));
+    }, reportFailure);
+    return () => {
+      live = false;
+    };
+  }, [app, wanted]);
+  const nameOf = (s: Pick<Attempt, 'type' | 'table'>) => names.get(subjectId(s)) ?? s.table;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>My Progress</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="progress-page">
+          <PendingView pending={pending}>
+            {(progress) =>
+              progress.subjects.length === 0 ? (
+                <div className="progress-empty" data-progress-empty>
+                  <h1 className="progress-empty-title">No quizzes yet</h1>
+                  <p>Take a quiz first: on the home page tap “Solve Wassce” or “Solve Bece”, choose a subject and a year, answer the questions and tap “Done” on the score screen. Your progress and your mistakes then show here.</p>
+                </div>
+              ) : (
+                <>
+                  {progress.subjects.map((s) => (
+                    <SubjectCard key={subjectId(s)} progress={s} name={nameOf(s)} />
+                  ))}
+                  <RecentQuizzes recent={progress.recent} nameOf={nameOf} />
+                </>
+              )
+            }
+          </PendingView>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SubjectCard({ progress: s, name }: { progress: SubjectProgress; name: string }) {
+  const app = useAppController();
+  const [busy, run] = useSingleFlight();
+  const headingId = `progress-${subjectId(s).replace(/[^A-Za-z0-9_-]/g, '_')}`;
+  const practise = (keys: () => Promise<readonly string[]>) => () =>
+    void run(async () => {
+      await beginPractice(app, { type: s.type, table: s.table, keys: await keys(), quizPage });
+    });
+  const mistakes = s.openMistakes.length;
+  return (
+    <section className="progress-card" aria-labelledby={headingId} data-progress-subject={name}>
+      <h2 id={headingId} className="progress-subject">
+        {name} <span className="progress-type">{s.type}</span>
+      </h2>
+      <dl className="progress-figures">
+        <Figure label="Papers taken" value={String(s.papers)} name="papers" />
+        <Figure label="Questions answered" value={String(s.answered)} name="answered" />
+        <Figure label="Right overall" value={percentText(s.share)} name="share" />
+        <Figure label="Right in the last 5 quizzes" value={percentText(s.recentShare)} name="recent" />
+        <Figure label="Open mistakes" value={String(mistakes)} name="mistakes" />
+      </dl>
+      <Chart percentages={s.chart} />
+      {mistakes > 0 && (
+        <button type="button" className="progress-button" disabled={busy} onClick={practise(async () => s.openMistakes)}>
+          {`Practise my mistakes (${mistakes})`}
+        </button>
+      )}
+      <h3 className="progress-topics-title">Topics, weakest first</h3>
+      <ul className="progress-topics">
+        {s.topics.map((t) => (
+          <li key={t.topic} className="progress-topic" data-topic={t.topic}>
+            <span className="progress-topic-name">{t.topic}</span>
+            <span className="progress-topic-share">{t.enough ? `${percentText(t.share)} right of ${t.answered}` : `not enough yet (${t.answered} answered)`}</span>
+            <button
+              type="button"
+              className="progress-button progress-topic-button"
+              disabled={busy}
+              aria-label={`Practise this topic: ${t.topic}`}
+              onClick={practise(async () => leastRecentlySeen(await getTopicKeys(app, s.table, t.topic), s.lastSeen, Infinity))}
+            >
+              Practise this topic
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function Figure({ label, value, name }: { label: string; value: string; name: string }) {
+  return (
+    <div className="progress-figure" data-figure={name}>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+/** Bars of the last quizzes' percentages, oldest on the left; the label reads them out. */
+function Chart({ percentages }: { percentages: readonly number[] }) {
+  // Room for the most quizzes the chart shows, so one bar is as wide as one of ten.
+  const width = 10 * CHART_QUIZZES;
+  const text = `Last ${percentages.length === 1 ? 'quiz' : `${percentages.length} quizzes`}, oldest first: ${percentages.map((p) => `${p} %`).join(', ')}`;
+  return (
+    <figure className="progress-chart">
+      {/* The caption is the chart's text, for a screen reader and for everyone. */}
+      <svg viewBox={`0 0 ${width} 50`} preserveAspectRatio="none" aria-hidden="true" focusable="false">
+        <line x1="0" y1="50" x2={width} y2="50" className="progress-chart-axis" />
+        {percentages.map((p, i) => (
+          <rect key={i} x={i * 10 + 1.5} y={50 - p / 2} width="7" height={Math.max(p / 2, 0.5)} className="progress-chart-bar" />
+        ))}
+      </svg>
+      <figcaption className="progress-chart-caption">{text}</figcaption>
+    </figure>
+  );
+}
+
+function RecentQuizzes({ recent, nameOf }: { recent: Attempt[]; nameOf: (s: Pick<Attempt, 'type' | 'table'>) => string }) {
+  const open = async (a: Attempt) => {
+    const { ExplainPage } = await import('./explainpage');
+    navigator.push(<ExplainPage subject={nameOf(a)} table={a.table} entries={a.entries} date={a.date} />);
+  };
+  return (
+    <section className="progress-card" aria-labelledby="progress-recent">
+      <h2 id="progress-recent" className="progress-subject">
+        Recent quizzes
+      </h2>
+      <ul className="progress-recent">
+        {recent.map((a) => (
+          <li key={a.id}>
+            <button type="button" className="progress-recent-quiz" onClick={() => void open(a).catch(reportFailure)} data-recent-quiz>
+              <span className="progress-recent-name">{`${nameOf(a)} · ${a.type} ${a.year === PRACTICE_YEAR ? 'practice' : a.year}`}</span>
+              <span className="progress-recent-score">{`${attemptPercentage(a)} %`}</span>
+              <time className="progress-recent-date" dateTime={a.date.toISOString()}>
+                {quizDateText(a.date)}
+              </time>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
