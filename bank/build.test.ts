@@ -137,6 +137,10 @@ describe('bank builder: problems', () => {
     ['code that the explanation does not repeat', (t) => (q(t, 2003, 0).question = 'What is printed?<br>\n```\nprint(1 < 2)\n```'), (f) => `${f}, year 2003, question 1: explanation must repeat the question's code, exactly, in a <pre> block`],
     ['a question repeated in another year', (t) => (q(t, 2003, 0).question = ' which of THESE is a <b>vector</b>? '), (f) => `${f}, year 2010, question 2: repeats ${f}, year 2003, question 1`],
     ['a question repeated in the other examination', (t) => ((t.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'The SI unit of force is'), (f) => `${nodePath.join(root, 'sources/bece/science.yaml')}, year 2015, question 1: repeats ${f}, year 2003, question 1`],
+    ['a near-copy with other numbers and formulas', (t) => {
+      q(t, 2003, 0).question = 'A box holds 4 red and 6 blue balls. One ball is taken at random. Find the probability that it is red.';
+      (t.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'A box holds $7$ red and 3 blue balls. One ball is taken at random. Find the probability that it is red.';
+    }, () => `${nodePath.join(root, 'sources/bece/science.yaml')}, year 2015, question 1: is a near-copy of ${physicsFile()}, year 2003, question 1`],
     ['TeX that does not parse', (t) => (q(t, 2010, 1).explanation = 'So $x^$ is it.'), (f) => `${f}, year 2010, question 2: explanation: TeX $x^$ does not parse: KaTeX parse error: Expected group after '^'`],
     ['TeX whose braces hide its end', (t) => (q(t, 2010, 1).explanation = 'It is $\\frac{1}{$ of it, $x$.'), (f) => `${f}, year 2010, question 2: explanation: TeX $\\frac{1}{$ of it, $x$. does not parse: $ is never closed with $`],
     ['an unclosed display formula', (t) => (q(t, 2003, 0).question = 'Force is \\(ma'), (f) => `${f}, year 2003, question 1: question: TeX \\(ma does not parse: \\( is never closed with \\)`],
@@ -158,6 +162,13 @@ describe('bank builder: problems', () => {
     if (result.ok) return;
     expect(result.problems).toContainEqual(expect.stringContaining(expected(physicsFile())));
     expect(existsSync(o.out)).toBe(false);
+  });
+
+  it('lets short stems repeat with other numbers', async () => {
+    const tree = goodTree();
+    q(tree, 2003, 0).question = 'Convert 1011 to base ten.';
+    (tree.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'Convert 1101 to base ten.';
+    expect(await buildBank(writeTree(tree))).toMatchObject({ ok: true });
   });
 
   it.each([

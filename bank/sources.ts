@@ -173,7 +173,7 @@ function checkQuestionText(question: string, where: string, report: Reporter): v
 }
 
 /** Folds an HTML text to what a reader sees, for comparing texts. */
-function plainText(html: string): string {
+export function plainText(html: string): string {
   return decodeEntities(html.replace(/<!--[\s\S]*?-->/g, ' ').replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
@@ -370,24 +370,53 @@ function readLiterature(file: string, paths: SourcePaths, problems: string[]): B
   return { id, title, type, image, sections: sections as Record<LitSection, string> };
 }
 
+/** What a question reads, whatever its case, blank space, punctuation or markup. */
+function readingKey(question: string): string {
+  return plainText(question.replace(/<!--|-->/g, ' '))
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+const NEAR_COPY_MIN_WORDS = 10;
+
+/**
+ * A question's words in alphabetical order, numbers and formulas set aside, with its
+ * picture: "the same bag of balls with other numbers" gives the same bag. Short stems
+ * ("Convert 1011 to base ten") may repeat, so they have none.
+ */
+function wordBag(question: string): string | undefined {
+  const picture = Array.from(question.matchAll(imageReference), (m) => m[0]).join(' ');
+  let text = question.replace(/<!--[\s\S]*?-->/g, ' ');
+  for (const formula of texFormulas(text)) text = text.replace(formula, ' ');
+  const words = plainText(text).toLowerCase().match(/\p{L}+/gu) ?? [];
+  if (words.length < NEAR_COPY_MIN_WORDS) return undefined;
+  return `${words.sort().join(' ')}|${picture}`;
+}
+
 /**
  * A question may stand once in the whole bank: not again in another year, nor in the
- * other examination. Two texts count as the same when they read the same, whatever their
- * case, blank space, punctuation or markup.
+ * other examination, nor with only its numbers or formulas changed.
  */
 function repeatedQuestions(read: Array<ReadSubject & { file: string }>): string[] {
   const seen = new Map<string, string>();
+  const bags = new Map<string, string>();
   const problems: string[] = [];
   for (const { subject, places, file } of read) {
     subject.questions.forEach((q, i) => {
-      const key = plainText(q.question.replace(/<!--|-->/g, ' '))
-        .toLowerCase()
-        .replace(/[^\p{L}\p{N}]+/gu, ' ')
-        .trim();
       const here = `${shown(file)}, ${places[i]}`;
+      const key = readingKey(q.question);
       const first = seen.get(key);
-      if (first) problems.push(`${here}: repeats ${first}`);
-      else seen.set(key, here);
+      if (first) {
+        problems.push(`${here}: repeats ${first}`);
+        return;
+      }
+      seen.set(key, here);
+      const bag = wordBag(q.question);
+      if (bag === undefined) return;
+      const alike = bags.get(bag);
+      if (alike) problems.push(`${here}: is a near-copy of ${alike} (the same words once numbers and formulas are set aside); change the situation, not only the numbers`);
+      else bags.set(bag, here);
     });
   }
   return problems;
