@@ -93,10 +93,11 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 function writeTree(tree: Tree): BuildOptions {
   const o: BuildOptions = {
+    publicDir: root,
     sourcesDir: nodePath.join(root, 'sources'),
     literatureDir: nodePath.join(root, 'literature'),
-    questionImagesDir: nodePath.join(root, 'images/drevo'),
-    literatureImagesDir: nodePath.join(root, 'images/myliterature'),
+    questionImagesDir: nodePath.join(root, 'assets/images/drevo'),
+    literatureImagesDir: nodePath.join(root, 'assets/images/myliterature'),
     out: nodePath.join(root, 'out/tev.cryptox'),
     password: PASSWORD,
   };
@@ -112,6 +113,8 @@ function writeTree(tree: Tree): BuildOptions {
   return o;
 }
 
+/** A subject as its YAML text, to be edited as a teacher would edit the file. */
+const readYamlOf = (y: Yaml) => stringify(y);
 const physicsFile = () => nodePath.join(root, 'sources/wassce/physics.yaml');
 const q = (t: Tree, year: number, i: number) => ((t.wassce['physics.yaml'].years as Record<number, Yaml[]>)[year][i]);
 
@@ -129,7 +132,7 @@ describe('bank builder: problems', () => {
     ['a table name the bank keeps for itself', (t) => (t.wassce['physics.yaml'].table = 'years'), (f) => `${f}: table "years" is a name the bank uses for its own tables`],
     ['a year before 2001', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2000] = [q(t, 2003, 0)]), (f) => `${f}, year 2000: the year must be between 2001 and 2023`],
     ['a year after 2023', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2024] = [q(t, 2003, 0)]), (f) => `${f}, year 2024: the year must be between 2001 and 2023`],
-    ['a missing picture', (t) => (t.images = []), (f) => `${f}, year 2010, question 1: picture car.png has no file ${nodePath.join(root, 'images/drevo/car.png')}`],
+    ['a missing picture', (t) => (t.images = []), (f) => `${f}, year 2010, question 1: picture car.png has no file ${nodePath.join(root, 'assets/images/drevo/car.png')}`],
     ['a picture that is no plain file name', (t) => (q(t, 2010, 0).picture = '../car.png'), (f) => `${f}, year 2010, question 1: picture "../car.png" must be a file name`],
     ['a picture written into the text', (t) => (q(t, 2003, 0).question += '<br>\nfile:///android_asset/images/car.png'), (f) => `${f}, year 2003, question 1: question: the picture reference "file:///android_asset/images/car.png" belongs in the field picture: NAME.png`],
     ['a line break with words hard against both sides', (t) => (q(t, 2003, 0).question = 'Read this.<br>The SI unit of force is'), (f) => `${f}, year 2003, question 1: question: a "<br>" needs a blank`],
@@ -144,7 +147,18 @@ describe('bank builder: problems', () => {
     ['TeX that does not parse', (t) => (q(t, 2010, 1).explanation = 'So $x^$ is it.'), (f) => `${f}, year 2010, question 2: explanation: TeX $x^$ does not parse: KaTeX parse error: Expected group after '^'`],
     ['TeX whose braces hide its end', (t) => (q(t, 2010, 1).explanation = 'It is $\\frac{1}{$ of it, $x$.'), (f) => `${f}, year 2010, question 2: explanation: TeX $\\frac{1}{$ of it, $x$. does not parse: $ is never closed with $`],
     ['an unclosed display formula', (t) => (q(t, 2003, 0).question = 'Force is \\(ma'), (f) => `${f}, year 2003, question 1: question: TeX \\(ma does not parse: \\( is never closed with \\)`],
-    ['TeX in an option', (t) => ((q(t, 2003, 0).options as Yaml).A = '$\\joule$'), (f) => `${f}, year 2003, question 1: option A: TeX $\\joule$ does not parse`],
+    ['TeX in an option', (t) => ((q(t, 2003, 0).options as Yaml).A = '$\\joule$'), (f) => `${f}, year 2003, question 1: option A: TeX $\\joule$ is refused: \\joule is not a command the bank may use`],
+    ['the answer in option E, which the quiz never shows', (t) => (q(t, 2010, 1).answer = 'Speed'), (f) => `${f}, year 2010, question 2: answer "Speed" is option E, which the quiz never shows (it shows A to D)`],
+    ['two options with the same text', (t) => ((q(t, 2003, 0).options as Yaml).D = 'newton'), (f) => `${f}, year 2003, question 1: options B and D read the same`],
+    ['two options differing only in case, markup and blank space', (t) => ((q(t, 2003, 0).options as Yaml).D = ' <b>New</b>ton '), (f) => `${f}, year 2003, question 1: options B and D read the same`],
+    ['a NUL in a text', (t) => (q(t, 2003, 0).question = 'The SI unit\0 of force is'), (f) => `${f}, year 2003, question 1: question holds the invisible character U+0000`],
+    ['a NUL written as a YAML escape', (t) => (t.wassce['physics.yaml'] = readYamlOf(physics()).replace('The SI unit of force is', '"The SI unit\\x00 of force is"') as unknown as Yaml), (f) => `${f}, year 2003, question 1: question holds the invisible character U+0000`],
+    ['a right-to-left override', (t) => ((q(t, 2003, 0).options as Yaml).A = '\u202Eeluoj'), (f) => `${f}, year 2003, question 1: A holds the invisible character U+202E`],
+    ['a right-to-left override as a character reference', (t) => (q(t, 2003, 0).explanation = 'The answer is newton. &#x202E;yendik'), (f) => `${f}, year 2003, question 1: explanation holds the invisible character U+202E`],
+    ['a zero-width space', (t) => (q(t, 2003, 0).question = 'The SI\u200B unit of force is'), (f) => `${f}, year 2003, question 1: question holds the invisible character U+200B`],
+    ['a YAML alias as a field', (t) => (t.wassce['physics.yaml'] = readYamlOf(physics()).replace('question: The SI unit of force is', 'question: *t').replace('description: Mechanics.', 'description: &t Mechanics.') as unknown as Yaml), (f) => `${f}, year 2003, question 1, question: the YAML alias *t is not allowed`],
+    ['a YAML anchor', (t) => (t.wassce['physics.yaml'] = readYamlOf(physics()).replace('description: Mechanics.', 'description: &t Mechanics.') as unknown as Yaml), (f) => `${f}, description: the YAML anchor &t is not allowed`],
+    ['an inline picture that does not exist', (t) => (q(t, 2010, 1).question += ' <img src="assets/images/drevo/vector.png" alt="arrows">'), (f) => `${f}, year 2010, question 2: question: the picture assets/images/drevo/vector.png has no file ${nodePath.join(root, 'assets/images/drevo/vector.png')}`],
     ['TeX in an option of a subject whose options show as plain text', (t) => ((q(t, 2003, 0).options as Yaml).A = '$2\\text{ A}$'), (f) => `${f}, year 2003, question 1: option A holds TeX ($2\\text{ A}$), but this subject's options are shown as plain text`],
     ['a duplicated year key', (t) => (t.wassce['physics.yaml'] = 'order: 2\nyears:\n  2010: []\n  2010: []\n' as unknown as Yaml), (f) => `${f}, line 4: YAML error: Map keys must be unique`],
     ['a topic when the file lists none', (t) => (q(t, 2003, 0).topic = 'Forces'), (f) => `${f}, year 2003, question 1: topic is given, but the file lists no topics`],
@@ -152,7 +166,7 @@ describe('bank builder: problems', () => {
     ['an unknown topic', (t) => { t.wassce['physics.yaml'].topics = ['Motion']; for (const y of [2003, 2010]) for (const x of (t.wassce['physics.yaml'].years as Record<number, Yaml[]>)[y]) x.topic = 'Motion'; q(t, 2010, 1).topic = 'Vectors'; }, (f) => `${f}, year 2010, question 2: topic "Vectors" is not one of the file's topics`],
     ['a topic listed twice', (t) => (t.wassce['physics.yaml'].topics = ['Motion', 'Motion']), (f) => `${f}: topic "Motion" is listed twice`],
     ['a literature section missing', (t) => delete t.literature['macbeth.yaml'].themes, () => `${nodePath.join(root, 'literature/macbeth.yaml')}: themes is missing`],
-    ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'images/myliterature/macbeth.png')}`],
+    ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'assets/images/myliterature/macbeth.png')}`],
   ])('%s', async (_, breakIt, expected) => {
     const tree = goodTree();
     breakIt(tree);
@@ -194,7 +208,7 @@ describe('bank builder: problems', () => {
     expect(result.ok ? [] : result.problems).toEqual([
       `${physicsFile()}, year 2003, question 1: question is empty`,
       `${physicsFile()}, year 2010, question 2: answer "nope" is none of the options`,
-      `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'images/myliterature/macbeth.png')}`,
+      `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'assets/images/myliterature/macbeth.png')}`,
     ]);
     expect(readFileSync(o.out).equals(previous)).toBe(true);
   });
@@ -212,7 +226,24 @@ describe('bank builder: markup that could harm the app', () => {
     ['<b style="position:fixed">x</b>', '<b> may not carry style'],
     ['<p id="x" name="y">x</p>', '<p> may not carry'],
     ['<!-- a note -->', 'an HTML comment is not allowed'],
-    ['&dollar;\\rule{100000em}{100000em}&dollar;', 'a size in it is larger than 20em'],
+    ['&dollar;\\rule{100000em}{100000em}&dollar;', '\\rule is not a command the bank may use'],
+    ['$\\raisebox{-1000em}{x}$', '\\raisebox is not a command the bank may use'],
+    [`$${'\\rule{1em}{20em}'.repeat(50)}$`, '\\rule is not a command the bank may use'],
+    ['$x\\kern-100em y$', '\\kern is not a command the bank may use'],
+    ['$\\llap{\\raisebox{-15em}{\\text{\\Huge Answer: D}}}$', '\\llap is not a command the bank may use'],
+    ['$\\text{\\Huge Answer: D}$', '\\Huge is not a command the bank may use'],
+    ['$\\smash{x}\\phantom{y}$', '\\smash is not a command the bank may use'],
+    ['$\\color{white}{x}$', '\\color is not a command the bank may use'],
+    ['$\\hspace{-5em}x$', '\\hspace is not a command the bank may use'],
+    ['$\\href{https://example.com}{tap}$', '\\href is not a command the bank may use'],
+    ['$\\url{https://example.com}$', '\\url is not a command the bank may use'],
+    ['$\\htmlClass{info-dialog-backdrop}{x}$', '\\htmlClass is not a command the bank may use'],
+    ['$\\htmlStyle{position:fixed}{x}$', '\\htmlStyle is not a command the bank may use'],
+    ['$\\htmlId{x}{y}$', '\\htmlId is not a command the bank may use'],
+    ['$\\includegraphics{assets/images/drevo/car.png}$', '\\includegraphics is not a command the bank may use'],
+    ['$\\def\\x{1}\\x$', '\\def is not a command the bank may use'],
+    ['$\\begin{array}{c}a\\\\[10em]b\\end{array}$', 'a row break \\\\ may not add space'],
+    ['$\\begin{picture}x\\end{picture}$', '\\begin{picture} is not an environment the bank may use'],
     ['&dollar;\\frac{1}&dollar;', 'TeX $\\frac{1}$ does not parse'],
     [`$${'x+'.repeat(600)}x$`, 'a formula may have at most 1000'],
     ['x'.repeat(16001), 'a field may have at most 16000'],
@@ -237,6 +268,7 @@ describe('bank builder: markup that could harm the app', () => {
     const plain = goodTree();
     q(plain, 2003, 0).question = 'What is printed?<br>\n```\nif a<b: print("<x>")\n```';
     q(plain, 2003, 0).explanation = 'The answer is newton.<pre>if a&lt;b: print("&lt;x&gt;")</pre>';
+    q(plain, 2010, 0).question += ' $\\begin{pmatrix} 1 & 0 \\\\ 0 & 1 \\end{pmatrix}$, $\\frac{1}{2}\\,\\text{m}\\;\\%$ and <img src="assets/images/drevo/car.png" alt="a car">';
     q(plain, 2010, 1).question += ' <b>bold</b>, <i>it</i>, <u>u</u>, H<sub>2</sub>O, x<sup>2</sup> &lt; 3 &amp; <span>s</span> <code>c</code>';
     plain.literature['macbeth.yaml'].themes = '<h3>Themes</h3><p>One<br>\ntwo</p><ul><li>a</li></ul><ol><li>b</li></ol><pre>code</pre><img src="assets/images/myliterature/macbeth.png" alt="cover">';
     result = await buildBank(writeTree(plain));
@@ -358,13 +390,13 @@ describe('bank builder: --if-stale', () => {
     const builtAt = new Date(Date.now() - 60_000);
     utimesSync(o.out, builtAt, builtAt);
     const older = new Date(builtAt.getTime() - 60_000);
-    for (const f of [physicsFile(), nodePath.join(root, 'images/drevo/car.png')]) utimesSync(f, older, older);
-    for (const d of ['sources', 'sources/wassce', 'sources/bece', 'literature', 'literature/macbeth.yaml', 'images/drevo', 'images/myliterature', 'images/myliterature/macbeth.png', 'sources/wassce/mathematics.yaml', 'sources/bece/science.yaml']) {
+    for (const f of [physicsFile(), nodePath.join(root, 'assets/images/drevo/car.png')]) utimesSync(f, older, older);
+    for (const d of ['sources', 'sources/wassce', 'sources/bece', 'literature', 'literature/macbeth.yaml', 'assets/images/drevo', 'assets/images/myliterature', 'assets/images/myliterature/macbeth.png', 'sources/wassce/mathematics.yaml', 'sources/bece/science.yaml']) {
       utimesSync(nodePath.join(root, d), older, older);
     }
     expect(await isStale(o)).toBe(false);
     expect(await isStale({ ...o, password: 'Other-pw10' })).toBe(true);
-    utimesSync(nodePath.join(root, 'images/drevo/car.png'), new Date(), new Date());
+    utimesSync(nodePath.join(root, 'assets/images/drevo/car.png'), new Date(), new Date());
     expect(await isStale(o)).toBe(true);
   });
 });

@@ -22,6 +22,7 @@ const root = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), 
 /** The locations of the project's own sources and asset. */
 export function projectPaths(projectRoot = root): SourcePaths & { out: string } {
   return {
+    publicDir: nodePath.join(projectRoot, 'public'),
     sourcesDir: nodePath.join(projectRoot, 'bank/sources'),
     literatureDir: nodePath.join(projectRoot, 'bank/literature'),
     questionImagesDir: nodePath.join(projectRoot, 'public', questionImageFolder),

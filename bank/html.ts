@@ -22,6 +22,13 @@ export function markupProblems(html: string): string[] {
   return [...new Set(dom().sanitizer.refusals(withoutCode(html)))];
 }
 
+/** The src of every picture `html` shows inline, code left out. */
+export function inlinePictures(html: string): string[] {
+  const body = dom().window.document.createElement('body');
+  body.innerHTML = withoutCode(html);
+  return Array.from(body.querySelectorAll('img'), (img) => img.getAttribute('src') ?? '').filter((src) => src !== '');
+}
+
 export function withoutCode(html: string): string {
   return html.replace(everyCodeFence, ' ');
 }

@@ -2,15 +2,17 @@
 // collected, not thrown, so one run names all of them.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import * as nodePath from 'node:path';
-import { parseDocument, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
+import { parseDocument, isAlias, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
 import { litSections, type LitSection } from '../src/models/literature';
 import { DEFAULT_TOPIC, FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam, type SubjectHeader } from './model';
 import { FirebaseDB } from '../src/controllers/services/firebasedb';
 import { texFormulas, texProblems } from './tex';
-import { decodeEntities, markupProblems } from './html';
+import { decodeEntities, inlinePictures, markupProblems } from './html';
 import { MAX_FIELD_LENGTH, deviceAssetPrefix, imageReference, subjectsWithTexOptions } from '../src/shared/bank/rules';
 
 export interface SourcePaths {
+  /** The app's public folder, where a text's inline pictures (assets/images/...) live. */
+  publicDir: string;
   /** Holds one folder per exam ("wassce", "bece") of subject files. */
   sourcesDir: string;
   literatureDir: string;
@@ -28,6 +30,13 @@ export interface LoadResult {
 const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
 const RESERVED_TABLES = new Set(['subjects', 'subjectsb', 'years', 'yearsb', 'wliterature_cat', 'wliterature']);
 const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E'] as const;
+/** The options a quiz page shows; a fifth is kept in the bank but never shown. */
+const SHOWN_OPTIONS = 4;
+// Characters that change what a text shows without being seen: control characters (tab
+// and line end aside; a NUL cuts the stored text short), bidirectional controls (which
+// show "yendik" as "kidney") and zero-width characters.
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CHARACTER = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/u;
 const PICTURE_NAME = /^[a-z0-9][a-z0-9_-]*\.(png|jpg)$/;
 // The study page drops every "<br>", so a break with text hard against both sides would
 // run two words together there ("sentence.Each").
@@ -50,7 +59,7 @@ function yamlFiles(dir: string): string[] {
 /** Problems of one file, each prefixed by the file and the place in it. */
 class Reporter {
   constructor(
-    private readonly file: string,
+    readonly file: string,
     private readonly problems: string[],
   ) {}
 
@@ -76,22 +85,39 @@ function parseYaml(file: string, report: Reporter): Plain | undefined {
     }
     return undefined;
   }
-  return toPlain(doc.contents);
+  return toPlain(doc.contents, [], report);
 }
 
 type Plain = string | Plain[] | { [key: string]: Plain };
 
-function toPlain(node: YamlNode | null | undefined | unknown): Plain {
+/** "year 2010, question 2, options" from the keys that lead to a node. */
+function placeOf(path: ReadonlyArray<string | number>): string {
+  if (path[0] === 'years' && path.length >= 3) return [`year ${path[1]}, question ${Number(path[2]) + 1}`, ...path.slice(3)].join(', ');
+  return path.join(', ');
+}
+
+/**
+ * The plain value of a node. An anchor or an alias is refused where it stands: an alias
+ * as a field would reach the pupil as "*name", and a text written once and shown twice
+ * hides from a reviewer where it appears.
+ */
+function toPlain(node: YamlNode | null | undefined | unknown, path: Array<string | number>, report: Reporter): Plain {
   if (node === null || node === undefined) return '';
+  if (isAlias(node)) {
+    report.add(placeOf(path), `the YAML alias *${node.source} is not allowed; write the text out`);
+    return '';
+  }
+  const anchor = (node as { anchor?: string }).anchor;
+  if (anchor) report.add(placeOf(path), `the YAML anchor &${anchor} is not allowed; write each text out where it stands`);
   if (isMap(node)) {
     const out: { [key: string]: Plain } = {};
     for (const pair of node.items) {
       const key = isScalar(pair.key) ? String(pair.key.value) : String(pair.key);
-      out[key] = toPlain(pair.value);
+      out[key] = toPlain(pair.value, [...path, key], report);
     }
     return out;
   }
-  if (isSeq(node)) return node.items.map((i) => toPlain(i));
+  if (isSeq(node)) return node.items.map((item, i) => toPlain(item, [...path, i], report));
   if (isScalar(node)) return node.value === null || node.value === undefined ? '' : String(node.value);
   return String(node);
 }
@@ -120,6 +146,12 @@ function text(obj: { [key: string]: Plain }, key: string, where: string, report:
     report.add(where, `${key} is ${t.length} characters long; a field may have at most ${MAX_FIELD_LENGTH}`);
     return undefined;
   }
+  // Also as written with character references ("&#8238;"), as the page decodes them.
+  const hidden = HIDDEN_CHARACTER.exec(t) ?? HIDDEN_CHARACTER.exec(decodeEntities(t));
+  if (hidden) {
+    report.add(where, `${key} holds the invisible character U+${hidden[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} (a control, direction or zero-width character)`);
+    return undefined;
+  }
   return t;
 }
 
@@ -138,9 +170,13 @@ function unknownKeys(obj: { [key: string]: Plain }, known: readonly string[], wh
 }
 
 /** The HTML and TeX of one field, held to what the app's TeX view draws and how. */
-function checkMarkup(value: string, field: string, where: string, report: Reporter): void {
+function checkMarkup(value: string, field: string, where: string, paths: SourcePaths, report: Reporter): void {
   for (const p of markupProblems(value)) report.add(where, `${field}: ${p}`);
-  for (const p of texProblems(value)) report.add(where, `${field}: TeX ${p.formula} does not parse: ${p.message}`);
+  for (const src of inlinePictures(value)) {
+    const file = nodePath.join(paths.publicDir, src);
+    if (!isFile(file)) report.add(where, `${field}: the picture ${src} has no file ${shown(file)}`);
+  }
+  for (const p of texProblems(value)) report.add(where, `${field}: TeX ${p.formula} ${p.message}`);
 }
 
 /**
@@ -177,6 +213,38 @@ export function plainText(html: string): string {
   return decodeEntities(html.replace(/<!--[\s\S]*?-->/g, ' ').replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
+}
+
+/**
+ * Bundled questions on capital letters, written before options were held apart by
+ * more than case: scoring sets case aside, so their wrong tiles score too. Each builds,
+ * with a warning, until it is rewritten; changed in any way, it is held to the rule.
+ */
+const caseOnlyOptionsWaived: ReadonlyArray<readonly [file: string, year: number, question: string]> = [
+  ['bece/english.yaml', 2010, 'Which of the following sentences is correctly written?'],
+  ['bece/english.yaml', 2014, 'Which of the following sentences is correctly punctuated?'],
+  ['bece/english.yaml', 2018, 'Which of these questions is correctly written?'],
+];
+
+function caseOnlyWaived(file: string, year: number, question: string | undefined): boolean {
+  const path = file.split(nodePath.sep).join('/');
+  return caseOnlyOptionsWaived.some(([f, y, q]) => path.endsWith(`/${f}`) && y === year && q === question);
+}
+
+/**
+ * Two options that read the same, whatever their case, markup or blank space, are two
+ * tiles of one answer: whichever the pupil taps, it scores (or not) alike.
+ */
+function sameOptions(options: readonly string[], where: string, report: Reporter, caseWaived: boolean): void {
+  const seen = new Map<string, number>();
+  options.forEach((o, i) => {
+    const key = plainText(o).toLowerCase().replace(/\s+/g, '');
+    const first = seen.get(key);
+    if (first === undefined) seen.set(key, i);
+    else if (caseWaived && plainText(options[first]).replace(/\s+/g, '') !== plainText(o).replace(/\s+/g, '')) {
+      console.warn(`${shown(report.file)}, ${where}: options ${OPTION_KEYS[first]} and ${OPTION_KEYS[i]} differ only in case, which scoring sets aside; rewrite the question`);
+    } else report.add(where, `options ${OPTION_KEYS[first]} and ${OPTION_KEYS[i]} read the same`);
+  });
 }
 
 function checkExplanation(explanation: string, answer: string, code: string, where: string, report: Reporter): void {
@@ -244,16 +312,19 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
   const pictureOk = picture === undefined || checkPicture(picture, where, paths, report);
   if (question !== undefined) {
     checkQuestionText(question, where, report);
-    checkMarkup(question, 'question', where, report);
+    checkMarkup(question, 'question', where, paths, report);
   }
   options?.forEach((o, i) => {
-    checkMarkup(o, `option ${OPTION_KEYS[i]}`, where, report);
+    checkMarkup(o, `option ${OPTION_KEYS[i]}`, where, paths, report);
     const tex = texInOptions ? [] : texFormulas(o);
     if (tex.length > 0) report.add(where, `option ${OPTION_KEYS[i]} holds TeX (${tex[0]}), but this subject's options are shown as plain text; only Mathematics and Chemistry typeset them`);
   });
-  if (explanation !== undefined) checkMarkup(explanation, 'explanation', where, report);
+  if (explanation !== undefined) checkMarkup(explanation, 'explanation', where, paths, report);
+  if (options) sameOptions(options, where, report, caseOnlyWaived(report.file, year, question));
   if (answer !== undefined && options && !options.includes(answer)) {
     report.add(where, `answer "${answer}" is none of the options`);
+  } else if (answer !== undefined && options && !options.slice(0, SHOWN_OPTIONS).includes(answer)) {
+    report.add(where, `answer "${answer}" is option ${OPTION_KEYS[options.indexOf(answer)]}, which the quiz never shows (it shows A to D)`);
   } else if (explanation !== undefined && answer !== undefined && question !== undefined) {
     checkExplanation(explanation, answer, FirebaseDB.extractCodeBlock(question), where, report);
   }
@@ -362,7 +433,7 @@ function readLiterature(file: string, paths: SourcePaths, problems: string[]): B
   for (const s of litSections) {
     const value = text(raw, s, '', report);
     if (value !== undefined) {
-      checkMarkup(value, s, '', report);
+      checkMarkup(value, s, '', paths, report);
       sections[s] = value;
     }
   }

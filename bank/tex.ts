@@ -3,6 +3,7 @@
 // out) and checks that KaTeX, under the app's own limits, can parse each formula.
 import katex from 'katex';
 import { MAX_FORMULA_LENGTH, katexLimits, texDelimiters } from '../src/shared/bank/rules';
+import { texCommandProblem } from '../src/shared/bank/texcommands';
 import { textRuns, withoutCode } from './html';
 
 const delimiters = texDelimiters;
@@ -43,7 +44,7 @@ function checkRun(run: string, problems: TexProblem[], found: string[]): void {
       // openers are never anything but TeX.
       const rest = text.slice(start + delim.left.length);
       if (delim.left !== '$' || rest.includes('$')) {
-        problems.push({ formula: text.slice(start), message: `${delim.left} is never closed with ${delim.right}` });
+        problems.push({ formula: text.slice(start), message: `does not parse: ${delim.left} is never closed with ${delim.right}` });
       }
       return;
     }
@@ -57,20 +58,23 @@ function checkRun(run: string, problems: TexProblem[], found: string[]): void {
 }
 
 function formulaProblem(formula: string, displayMode: boolean): string | undefined {
-  if (formula.length > MAX_FORMULA_LENGTH) return `it is ${formula.length} characters long; a formula may have at most ${MAX_FORMULA_LENGTH}`;
+  if (formula.length > MAX_FORMULA_LENGTH) return `does not parse: it is ${formula.length} characters long; a formula may have at most ${MAX_FORMULA_LENGTH}`;
+  // Checked before KaTeX: a command KaTeX does not know is outside the list as well.
+  const outside = texCommandProblem(formula);
+  if (outside) return `is refused: ${outside}`;
   try {
     const limited = katex.renderToString(formula, { displayMode, throwOnError: true, ...katexLimits });
     // The app caps every size at maxSize without a word; a formula that needs the cap
     // would look other than its author meant, so it is refused here.
     const unlimited = katex.renderToString(formula, { displayMode, throwOnError: true, ...katexLimits, maxSize: Infinity });
-    if (limited !== unlimited) return `a size in it is larger than ${katexLimits.maxSize}em, the most the app draws`;
+    if (limited !== unlimited) return `does not parse: a size in it is larger than ${katexLimits.maxSize}em, the most the app draws`;
   } catch (e) {
-    return e instanceof Error ? e.message : String(e);
+    return `does not parse: ${e instanceof Error ? e.message : String(e)}`;
   }
   return undefined;
 }
 
-/** The formulas of `html` that KaTeX rejects, with its reason. */
+/** The formulas of `html` that KaTeX or the allowlist rejects, with the reason. */
 export function texProblems(html: string): TexProblem[] {
   return scan(html).problems;
 }

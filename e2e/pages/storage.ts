@@ -39,6 +39,16 @@ export class PrivateFiles {
     );
   }
 
+  /** A folder at `name`, holding one small file, as something else could leave there. */
+  async makeFolder(name: string): Promise<void> {
+    await this.page.evaluate(async (n) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(n, { create: true });
+      const writable = await (await folder.getFileHandle('inside', { create: true })).createWritable();
+      await writable.write('x');
+      await writable.close();
+    }, name);
+  }
+
   async remove(name: string): Promise<void> {
     await this.page.evaluate(async (n) => (await navigator.storage.getDirectory()).removeEntry(n, { recursive: true }), name);
   }

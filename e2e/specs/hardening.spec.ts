@@ -109,6 +109,18 @@ describe('a working copy that heals itself', () => {
     });
   }
 
+  it('a folder where the working copy should be is removed and the copy made again', async () => {
+    const { page, files, close } = await phoneWithWorkingCopy();
+    await files.remove(WORKING_COPY);
+    await files.makeFolder(WORKING_COPY);
+    const quiz = await takeMathematicsQuiz(page);
+    assert.match((await quiz.heading().textContent()) ?? '', /^Question 1 of \d+$/);
+    assert.ok((await files.names()).includes(WORKING_COPY));
+    await page.reload();
+    assert.match((await (await takeMathematicsQuiz(page)).heading().textContent()) ?? '', /^Question 1 of \d+$/);
+    await close();
+  });
+
   it('a copy of an older bank, left by an earlier version of the app, is replaced by the bank this version packs', async () => {
     const { page, files, close } = await phoneWithWorkingCopy();
     // An earlier version kept the copy alone, with no record of its bank.
@@ -146,6 +158,10 @@ describe('quiz controls and bank markup', () => {
       '<script>window.__ran = 1</script>',
       '$\\rule{100000em}{100000em}$',
       '&dollar;\\rule{100000em}{100000em}&dollar;',
+      '$\\raisebox{-1000em}{x}$',
+      `$${'\\rule{1em}{20em}'.repeat(50)}$`,
+      '$\\llap{\\raisebox{-15em}{\\text{\\Huge Answer: D}}}$',
+      '$\\href{https://example.com}{tap}$',
     ].join(' ');
     // Only the copy changes; its record still names this build's bank, so the app trusts it.
     await files.write(WORKING_COPY, await bankBytes('Mathematics', [
@@ -158,6 +174,7 @@ describe('quiz controls and bank markup', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
     assert.equal(await top.locator('.info-dialog-backdrop, iframe, script, a[href], [onerror], [style*="fixed"]').count(), 0);
     assert.equal(await top.locator('img[src*="example.com"]').count(), 0);
+    assert.equal(await top.locator('.katex-rule, .llap, .raisebox').count(), 0);
     const height = await top.locator('.question-scroll').evaluate((el) => el.scrollHeight);
     assert.ok(height < 3000, `the page is ${height}px high`);
     await quiz.next();

@@ -39,6 +39,11 @@ export class AppController implements Controller {
   year = '2010';
   /** Seconds. Shown and changed on the set-up lists; no quiz reads it. */
   duration = 1800;
+  /**
+   * Whose quiz `questions` is: the pupil signed in when it was loaded. Its result goes
+   * to that pupil's history, whoever is signed in when "Done" is tapped.
+   */
+  quizOwner: string | null = null;
 
   constructor() {
     makeObservable<AppController, '_tabController'>(this, {
@@ -92,8 +97,11 @@ export class AppController implements Controller {
   getYearId(year: number, yearsTable: string): Promise<string | undefined> {
     return DBHelper.getYearId(this, year, yearsTable);
   }
-  getQuestions(table: string, year: number): Promise<SQLResponse> {
-    return DBHelper.getQuestions(this, table, year);
+  async getQuestions(table: string, year: number): Promise<SQLResponse> {
+    const owner = this.googleAuth.resultsOwner();
+    const response = await DBHelper.getQuestions(this, table, year);
+    this.quizOwner = owner;
+    return response;
   }
   getQuestionsandAnswer(table: string, year: number): Promise<SQLResponse> {
     return DBHelper.getQuestionsandAnswer(this, table, year);

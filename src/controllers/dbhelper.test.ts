@@ -206,7 +206,7 @@ describe('getQuestionsandAnswer', () => {
       'QuizandAns{ question: Question 41, answerExplanation: Because 41,}',
       'QuizandAns{ question: Question 42, answerExplanation: Because 42,}',
     ]);
-    expect(lastLog()).toMatch(/^\[\{_id: 41, question: Question 41, .*option_e: null, .*\}, \{_id: 42, .*year_id: 11\}\]$/);
+    expect(lastLog()).toMatch(/^\[\{_id: 41, question: Question 41, .*option_e: null, .*\}, \{_id: 42, .*year_id: 11.*\}\]$/);
   });
 
   it('fails on a NULL option that the quiz reads as ""', async () => {

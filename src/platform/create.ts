@@ -4,6 +4,7 @@ import { BrowserFileService } from './files/browser';
 import { BrowserAssetService } from './assets/browser';
 import { BrowserSqlService } from './sqlite/browser';
 import { capacitorPreferences } from './preferences/web';
+import { createPreferencesOutbox } from './outbox/web';
 import { createWebReachability } from './reachability/web';
 import { webLinks } from './links/web';
 import { createPageLifecycle } from './lifecycle/web';
@@ -28,6 +29,7 @@ export async function createPlatform(): Promise<Platform> {
     links: webLinks,
     reachability: createWebReachability({ url: settings.reachabilityUrl }),
     lifecycle: createPageLifecycle(),
+    outbox: createPreferencesOutbox(capacitorPreferences),
   };
 
   if (settings.firebaseConfig) {

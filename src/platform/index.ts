@@ -10,6 +10,7 @@ import type { SqlService } from './sqlite/types';
 import type { LinkOpener } from './links/types';
 import type { ReachabilityService } from './reachability/types';
 import type { LifecycleService } from './lifecycle/types';
+import type { OutboxStore } from './outbox/types';
 
 /**
  * Every outside service the app talks to. Screens and controllers reach them only
@@ -28,6 +29,7 @@ export interface Platform {
   links: LinkOpener;
   reachability: ReachabilityService;
   lifecycle: LifecycleService;
+  outbox: OutboxStore;
 }
 
 let current: Platform | undefined;

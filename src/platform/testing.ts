@@ -11,6 +11,7 @@ import { createLocalDocuments } from './documents/local';
 import { localAds } from './ads/local';
 import { localFirebaseApp } from './firebaseapp/local';
 import { capacitorPreferences } from './preferences/web';
+import { createPreferencesOutbox } from './outbox/web';
 import { webLinks } from './links/web';
 import { assetAddress } from './assets/address';
 
@@ -69,6 +70,7 @@ export function localTestPlatform({ choose = async () => null, hasConnection = a
     links: webLinks,
     reachability: { hasConnection },
     lifecycle,
+    outbox: createPreferencesOutbox(capacitorPreferences),
   };
   return { platform, auth, documents, lifecycle, dbName };
 }

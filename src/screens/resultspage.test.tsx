@@ -148,6 +148,12 @@ describe('the results page', () => {
       d: good,
       e: { ...good, subject: undefined },
       f: { ...good, marks: '8.5' },
+      // Texts past the rule's lengths, marks above ten a question, a date that is none.
+      g: { ...good, subject: 'S'.repeat(1_000_000) },
+      h: { ...good, marks: '5000' },
+      i: { ...good, date: new Date(NaN) },
+      j: { ...good, date: '2024-05-01' },
+      k: { ...good, year: '20100' },
     };
     patchPlatform({
       documents: {
@@ -162,7 +168,7 @@ describe('the results page', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(card(cards()[0]).marks).toBe('80/100');
     const skipped = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Result '));
-    expect(skipped.map((l) => l.split(' ')[1])).toEqual(['a', 'b', 'c', 'e', 'f']);
+    expect(skipped.map((l) => l.split(' ')[1])).toEqual(['a', 'b', 'c', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
   });
 
   it('shows the error symbol when the query fails, and the list once it answers again', async () => {
@@ -207,7 +213,9 @@ describe('the results history on Cloud Firestore', () => {
     await waitFor(() => expect(sdk.onSnapshot).toHaveBeenCalled());
     finishQuiz(d.app, { n: 10, right: 8 });
     let settled = false;
-    void FirebaseDB.uploadResults(d.app).finally(() => (settled = true));
+    void FirebaseDB.uploadResults(d.app)
+      .then((filed) => filed.later)
+      .finally(() => (settled = true));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(card(cards()[0])).toEqual({ grade: 'B', subject: 'Biology', subtitle: '10 Questions \nWASSCE  2010', marks: '80/100' });
     expect(settled).toBe(false);

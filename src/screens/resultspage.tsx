@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { platform } from '../platform';
 import type { DocumentSnapshot } from '../platform/documents/types';
-import { QuizResults } from '../models/results';
+import { readableResult, type QuizResults } from '../models/results';
 import { resultFigures, resultsPath, type ResultFigures } from '../controllers/services/firebasedb';
+import { sendOutbox } from '../controllers/services/outbox';
 import { useAppController } from '../views/use_app';
 import { BackButton } from '../views/back_button';
 import { PendingView, type Pending } from '../views/pending_view';
@@ -23,7 +24,7 @@ function cards(docs: DocumentSnapshot[]): Card[] {
   const out: Card[] = [];
   for (const doc of docs) {
     try {
-      const result = QuizResults.fromMap(doc.data ?? {});
+      const result = readableResult(doc.data ?? {});
       const figures = resultFigures(result);
       console.log(figures.percentage);
       out.push({ id: doc.id, result, figures });
@@ -47,6 +48,8 @@ export function ResultsPage() {
       setPending({ state: 'failed' });
       return;
     }
+    // Results kept on the device while the store could not take them go now, and show up live.
+    sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
     return platform().documents.watchCollection(
       resultsPath(userid),
       (snapshot) => setPending({ state: 'done', value: cards(snapshot.docs) }),

@@ -6,7 +6,7 @@ import { TheSolution } from './solutionpage';
 import { freshApp, quizQuestion } from './testkit';
 import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
 import { snackbars } from '../shared/ui/snackbars';
-import { uncaughtMessage } from '../main/errors';
+import { outboxNotices } from '../controllers/services/outbox';
 import { patchPlatform, platform } from '../platform';
 import { DocumentStoreError } from '../platform/documents/errors';
 
@@ -46,15 +46,15 @@ describe('score screen', () => {
     expect(screen.getByText('You attempted 2 questions and from that 0 answer is correct')).toBeInTheDocument();
   });
 
-  it('Done starts the upload and leaves a fresh home screen as the only screen', () => {
+  it('Done starts the upload and, once the result is kept, leaves a fresh home screen as the only screen', async () => {
     const app = scoredQuiz(4, 2);
-    const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue();
+    const upload = vi.spyOn(FirebaseDB, 'uploadResults').mockResolvedValue({ safe: true, notice: null, later: new Promise(() => {}) });
     const home = navigator.top!;
     navigator.push(<ScoreScreen />);
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(upload).toHaveBeenCalledWith(app);
-    expect(navigator.stack).toHaveLength(1);
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(navigator.top!.element).toEqual(home.element);
     expect(navigator.top!.key).not.toBe(home.key);
   });
@@ -75,20 +75,40 @@ describe('score screen', () => {
     expect(set.mock.calls[0][0]).toMatch(new RegExp(`^records/${uid}/marks/`));
   });
 
-  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result', async () => {
+  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result: it is kept for later', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const d = pupilDevice();
     await d.signIn();
+    d.app.quizOwner = d.auth.currentUser()!.uid;
     finishQuiz(d.app, { n: 4, right: 2 });
     const refusal = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions to create records/x/marks/y: a result has exactly the fields ...');
     patchPlatform({ documents: { ...platform().documents, set: () => Promise.reject(refusal) } });
     snackbars.dismissAll();
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await vi.waitFor(() => expect(snackbars.current?.message).toBe(uncaughtMessage));
-    expect(error).toHaveBeenCalledWith(refusal);
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(outboxNotices.waiting));
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Outbox entry .* waits/), refusal);
+    expect(await platform().outbox.list()).toHaveLength(1);
     snackbars.dismissAll();
+  });
+
+  it('stays, says why and has Done ready again when the result can be neither saved nor kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const d = pupilDevice();
+    await d.signIn();
+    finishQuiz(d.app, { n: 4, right: 2 });
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const put = vi.spyOn(platform().outbox, 'put').mockRejectedValue(full);
+    vi.spyOn(platform().documents, 'set').mockRejectedValue(new DocumentStoreError('resource-exhausted', 'full'));
+    navigator.push(<ScoreScreen />);
+    const depth = navigator.stack.length;
+    render(<ScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(outboxNotices.notKept);
+    expect(navigator.stack).toHaveLength(depth);
+    put.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
   it('Check Answers opens the review over the score screen', () => {

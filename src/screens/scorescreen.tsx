@@ -10,6 +10,8 @@ import { reportFailure } from '../main/errors';
 import { kSizedBox20 } from '../views/ksizedbox';
 import { useTapBurst } from '../views/use_tap_burst';
 import { platform } from '../platform';
+import { outboxNotices } from '../controllers/services/outbox';
+import { showSnackbar } from '../shared/ui/snackbars';
 import { TheSolution } from './solutionpage';
 import './scorescreen.css';
 
@@ -24,11 +26,27 @@ export const ScoreScreen = observer(function ScoreScreen() {
 
   // A second tap before the screen is gone would file the quiz twice.
   const uploaded = useRef(false);
-  const done = () => {
+  const [notKept, setNotKept] = useState<string | null>(null);
+  const done = async () => {
     if (uploaded.current) return;
     uploaded.current = true;
-    // Not waited for: offline, the cloud store settles it only once the server has it.
-    FirebaseDB.uploadResults(app).catch(reportFailure);
+    // Waits only until the result is kept on the device (or handed to the store), not
+    // for the store: offline, the cloud store settles a write once the server has it.
+    let filed: Awaited<ReturnType<typeof FirebaseDB.uploadResults>>;
+    try {
+      filed = await FirebaseDB.uploadResults(app);
+    } catch (e) {
+      console.error(e);
+      filed = { safe: false, notice: outboxNotices.notKept, later: Promise.resolve(null) };
+    }
+    if (!filed.safe) {
+      // Nothing holds the result but this screen: it stays, with "Done" ready again.
+      uploaded.current = false;
+      setNotKept(filed.notice);
+      return;
+    }
+    if (filed.notice) showSnackbar('Your result', filed.notice);
+    filed.later.then((notice) => notice && showSnackbar('Your result', notice), reportFailure);
     // The home screen, the sign-in gate, shows a new main screen to a signed-in pupil.
     navigator.clearToHome();
   };
@@ -47,8 +65,13 @@ export const ScoreScreen = observer(function ScoreScreen() {
             {gap15}
             <div className="score-sentence">{figures.sentence}</div>
             {gap15}
+            {notKept && (
+              <div className="score-not-kept" role="alert">
+                {notKept}
+              </div>
+            )}
             <div className="score-buttons">
-              <button type="button" className="score-button score-done ion-activatable" onClick={done}>
+              <button type="button" className="score-button score-done ion-activatable" onClick={() => void done()}>
                 Done
                 <IonRippleEffect />
               </button>

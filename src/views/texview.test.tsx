@@ -52,6 +52,18 @@ describe('TeX document view', () => {
     expect(el.querySelector('b')?.textContent).toBe('boils');
   });
 
+  it.each([
+    '\\raisebox{-1000em}{x}',
+    '\\llap{\\raisebox{-15em}{\\text{\\Huge Answer: D}}}',
+    'x\\kern-100em y',
+    '\\href{https://example.com}{tap}',
+  ])('shows $%s$, outside the bank\'s commands, as its source, moving and linking nothing', (tex) => {
+    const el = view(`Which? $${tex}$ end`);
+    expect(el.textContent).toContain(tex);
+    expect(el.querySelector('a, [style*="-1000em"], .llap, .rlap')).toBeNull();
+    expect(el.innerHTML).not.toMatch(/margin-right:\s*-|top:\s*-?\d{3}/);
+  });
+
   it('shows broken TeX as text instead of failing', () => {
     const el = view('Half is $\\frac{1}$ here');
     expect(el.textContent).toContain('\\frac{1}');
@@ -122,11 +134,10 @@ describe('TeX document view', () => {
     expect(el.querySelector('p > span')?.textContent).toBe('text');
   });
 
-  it('caps sizes in TeX, so a huge rule cannot push the page out of reach', () => {
+  it('draws no rule, so a huge one cannot push the page out of reach', () => {
     const el = view('$\\rule{100000em}{100000em}$');
-    const rule = el.querySelector('.katex-rule') as HTMLElement;
-    expect(parseFloat(rule.style.borderRightWidth)).toBeLessThanOrEqual(20);
-    expect(parseFloat(rule.style.borderTopWidth)).toBeLessThanOrEqual(20);
+    expect(el.querySelector('.katex-rule')).toBeNull();
+    expect(el.textContent).toContain('\\rule{100000em}{100000em}');
   });
 
   it('shows the text of a view whose typesetting fails, untypeset, and keeps the rest of the screen', () => {

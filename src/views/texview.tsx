@@ -3,6 +3,7 @@ import renderMathInElement from 'katex/contrib/auto-render';
 import 'katex/dist/katex.min.css';
 import { createBankSanitizer, type BankSanitizer } from '../shared/bank/markup';
 import { everyCodeFence, katexLimits, texDelimiters } from '../shared/bank/rules';
+import { texAsSource, texCommandProblem } from '../shared/bank/texcommands';
 import { platform } from '../platform';
 import './texview.css';
 
@@ -34,7 +35,10 @@ export function texToHtml(html: string): string {
   // The allowlist has no class, so every code block, fenced or written as <pre> in an
   // explanation, gets its look only after the sanitiser has run.
   for (const pre of body.querySelectorAll('pre')) pre.className = 'tex-code';
-  renderMathInElement(body, { delimiters: [...texDelimiters], throwOnError: false, ...katexLimits });
+  // The builder refuses TeX outside the bank's commands; a text that comes another way
+  // (an older or a tampered bank) shows such a formula as its source, never drawn.
+  const preProcess = (math: string) => (texCommandProblem(math) ? texAsSource(math) : math);
+  renderMathInElement(body, { delimiters: [...texDelimiters], throwOnError: false, preProcess, ...katexLimits });
   const out = body.innerHTML;
   remember(html, out);
   return out;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { settings } from '../../settings';
 import { quoteIdentifier } from '../../platform/sqlite/quote';
@@ -123,6 +123,14 @@ describe('DatabaseX', () => {
     const connection = await new DatabaseX().db();
     expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Biology' }]);
     expect(startLines()).toBe(1);
+  });
+
+  it('removes a folder standing at the working copy\'s name, and copies the bank there', async () => {
+    mkdirSync(nodePath.join(t.fx.workingCopyPath, 'inside'), { recursive: true });
+    writeFileSync(nodePath.join(t.fx.workingCopyPath, 'inside', 'x'), 'x');
+    const connection = await new DatabaseX().db();
+    expect(statSync(t.fx.workingCopyPath).isFile()).toBe(true);
+    expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Biology' }]);
   });
 
   it('removes temporary copies left by a copy cut off, and opens the copy read-only', async () => {

@@ -70,7 +70,11 @@ class WorkingCopy {
     const { files, assets } = platform();
     await this.removeLeftovers();
     const sourcePath = files.join(this.dir, WORKING_COPY_SOURCE_NAME);
-    if (!replace && (await files.exists(this.path)) && (await this.isFromPackedAsset(sourcePath))) return;
+    const there = await files.exists(this.path);
+    if (!replace && there && (await this.isFromPackedAsset(sourcePath))) return;
+    // Something that is no file (a folder, say) at the copy's name would refuse the copy
+    // at every start; it goes, as a damaged copy does.
+    if (!there) await files.remove(this.path);
     console.log('start');
     const bytes = await assets.load(BANK_ASSET_PATH);
     // The copy first, its record after: a stop in between leaves a record that matches

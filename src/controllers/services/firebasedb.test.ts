@@ -1,6 +1,7 @@
 import { FirebaseDB, resultFigures, scoreFigures } from './firebasedb';
 import { QuizResults } from '../../models/results';
-import { DocumentStoreError } from '../../platform/documents/errors';
+import { outboxNotices } from './outbox';
+import type { AppController } from '../app';
 import { storedDocument } from '../../platform/testing';
 import { finishQuiz, pupilDevice } from '../testing/pupil';
 
@@ -121,6 +122,13 @@ describe('uploading a result', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
+  /** Files the quiz and waits until the store has answered. */
+  const upload = async (app: AppController) => {
+    const filed = await FirebaseDB.uploadResults(app);
+    await filed.later;
+    return filed;
+  };
+
   const docs = async (d: ReturnType<typeof pupilDevice>, uid: string) => {
     const seen = new Promise<Array<{ id: string; data: Record<string, unknown> }>>((resolve) => {
       const stop = d.documents.watchCollection(`records/${uid}/marks`, (s) => {
@@ -136,7 +144,7 @@ describe('uploading a result', () => {
     const uid = await d.signIn();
     finishQuiz(d.app, { n: 10, right: 8 });
     const before = Date.now();
-    await FirebaseDB.uploadResults(d.app);
+    await upload(d.app);
     const [doc] = await docs(d, uid);
     expect(doc.id).toMatch(/^[A-Za-z0-9]{20}$/);
     const stored = await storedDocument(d.dbName, `records/${uid}/marks/${doc.id}`);
@@ -151,9 +159,9 @@ describe('uploading a result', () => {
     const d = pupilDevice();
     const uid = await d.signIn();
     finishQuiz(d.app, { subject: 'Physics', n: 4, right: 1 });
-    const upload = FirebaseDB.uploadResults(d.app);
+    const filing = upload(d.app);
     finishQuiz(d.app, { subject: 'Chemistry', n: 50, right: 50 });
-    await upload;
+    await filing;
     expect((await docs(d, uid)).map((x) => [x.data.subject, x.data.marks, x.data.numberofquestion])).toEqual([['Physics', '10', '4']]);
   });
 
@@ -161,8 +169,8 @@ describe('uploading a result', () => {
     const d = pupilDevice();
     const uid = await d.signIn();
     finishQuiz(d.app, { n: 5, right: 3 });
-    await FirebaseDB.uploadResults(d.app);
-    await FirebaseDB.uploadResults(d.app);
+    await upload(d.app);
+    await upload(d.app);
     const both = await docs(d, uid);
     expect(both).toHaveLength(2);
     expect(both[0].id).not.toBe(both[1].id);
@@ -175,28 +183,30 @@ describe('uploading a result', () => {
     const uid = d.auth.currentUser()!.uid;
     expect(d.app.googleAuth.userModel.userid).toBe('');
     finishQuiz(d.app, { n: 2, right: 2 });
-    await FirebaseDB.uploadResults(d.app);
+    await upload(d.app);
     expect(await docs(d, uid)).toHaveLength(1);
   });
 
-  it('with nobody signed in writes nothing and says why', async () => {
+  it('with nobody signed in when the quiz began writes nothing and says why', async () => {
     const d = pupilDevice();
     const set = vi.spyOn(d.documents, 'set');
     finishQuiz(d.app, { n: 2, right: 1 });
-    await FirebaseDB.uploadResults(d.app);
+    expect(await upload(d.app)).toMatchObject({ safe: true, notice: outboxNotices.nobody });
     expect(set).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Result not saved, nobody is signed in: QuizResults\{ subject: Biology/));
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Result not saved, nobody was signed in: QuizResults\{ subject: Biology/));
   });
 
-  it('fails with the store\'s reason when the store refuses the write', async () => {
+  it('dates the result within the dates a store keeps when the device clock is past the largest one', async () => {
     const d = pupilDevice();
-    await d.signIn();
-    // A profile left from another account, and that account's results path, as a stale
-    // copy would give: the store must refuse it, and the upload must say so.
-    vi.spyOn(d.app.googleAuth, 'resultsOwner').mockReturnValue('someone-else');
+    const uid = await d.signIn();
     finishQuiz(d.app, { n: 2, right: 1 });
-    const e = await FirebaseDB.uploadResults(d.app).catch((e: unknown) => e);
-    expect(e).toBeInstanceOf(DocumentStoreError);
-    expect(e).toMatchObject({ code: 'permission-denied', message: expect.stringContaining('records/someone-else/marks/') });
+    vi.useFakeTimers({ toFake: ['Date'], now: 8.64e15 + 1 });
+    try {
+      await upload(d.app);
+    } finally {
+      vi.useRealTimers();
+    }
+    const [doc] = await docs(d, uid);
+    expect((doc.data.date as Date).toISOString()).toBe('9999-12-31T23:59:59.999Z');
   });
 });

@@ -2,6 +2,10 @@ import type { AppController } from '../app';
 import { codeFence, deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
 import { platform } from '../../platform';
 import { QuizResults } from '../../models/results';
+import { autoId } from '../../platform/documents/ids';
+import { validNow } from '../../platform/documents/rules';
+import type { OutboxDocument } from '../../platform/outbox/types';
+import { fileWork, madeAt, outboxNotices, type Filed } from './outbox';
 
 /** The collection of results histories: records/<userid>/marks/<generated id>. */
 export const Records = 'records';
@@ -55,23 +59,31 @@ export class FirebaseDB {
   }
 
   /**
-   * Writes the quiz just scored as a new document of the pupil's results history and
-   * settles when the store has it. Everything is read and the write is handed to the
-   * store before the first wait, so a "Done" that moves on at once loses nothing, and
-   * nothing here needs the network first: offline, the store keeps the write and
-   * sends it later.
+   * Files the quiz just scored for the pupil whose quiz it was. Everything is read
+   * before the first wait, so a "Done" that moves on at once loses nothing; the work
+   * is kept on the device first and sent from there, so a sign-out, a full storage or
+   * a refusal leaves it waiting instead of lost. Settles once the work is safe (or
+   * cannot be made so), not when the store has it.
    */
-  static async uploadResults(app: AppController): Promise<void> {
-    const result = new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
-    const userid = app.googleAuth.resultsOwner();
-    if (userid === null) {
-      console.log(`Result not saved, nobody is signed in: ${result}`);
-      return;
+  static async uploadResults(app: AppController): Promise<Filed> {
+    const owner = app.quizOwner ?? app.googleAuth.resultsOwner();
+    const now = validNow();
+    if (owner === null) {
+      console.log(`Result not saved, nobody was signed in: ${quizResult(app)}`);
+      return { safe: true, notice: outboxNotices.nobody, later: Promise.resolve(null) };
     }
-    const { documents } = platform();
-    const marks = resultsPath(userid);
-    await documents.set(`${marks}/${documents.newId(marks)}`, result.toMap());
+    return fileWork({ id: autoId(), owner, made: madeAt(now), documents: quizDocuments(app, owner, now) });
   }
+}
+
+function quizResult(app: AppController): QuizResults {
+  return new QuizResults(app.subjectName, app.examType, app.year, String(app.marks), String(app.questions.length));
+}
+
+/** Every document one finished quiz writes, in the order they are sent, under fixed ids. */
+export function quizDocuments(app: AppController, owner: string, now: Date): OutboxDocument[] {
+  const marks = resultsPath(owner);
+  return [{ collection: marks, id: platform().documents.newId(marks), data: quizResult(app).toMap(now) }];
 }
 
 /** The collection of one pupil's results. */

@@ -63,7 +63,7 @@ describe('the account controller', () => {
     const auth = await d.start();
     await d.signInAs(auth, ama);
     const uid = await localUserId(ama.email);
-    const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: uid, photo: 'null', email: 'ama@example.com', date: '2024-05-01 08:30:15.007' };
+    const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: uid, photo: '', email: 'ama@example.com', date: '2024-05-01 08:30:15.007' };
     expect(await d.doc(uid)).toEqual(profile);
     expect(await d.platform.preferences.get(storedUserKey)).toBe(JSON.stringify(profile));
     expect(auth.userModel.toMap()).toEqual(profile);
@@ -82,17 +82,22 @@ describe('the account controller', () => {
     expect(later.userModel.date).toBe('2024-05-01 08:30:15.007');
   });
 
+  const longEmail = `${'e'.repeat(300)}@example.com`;
   it.each([
-    ['without a photo', { displayName: 'Esi', photoUrl: null }, { username: 'Esi', name: 'Esi', photo: 'null' }],
-    ['without a name', { displayName: null, photoUrl: 'https://example.org/esi.png' }, { username: 'null', name: 'null', photo: 'https://example.org/esi.png' }],
-  ])('stores an account %s with the text "null"', async (_, account, expected) => {
+    ['without a photo: no photo', { displayName: 'Esi', photoUrl: null }, { username: 'Esi', name: 'Esi', photo: '' }],
+    ['without a name: the text "null"', { displayName: null, photoUrl: 'https://example.org/esi.png' }, { username: 'null', name: 'null', photo: 'https://example.org/esi.png' }],
+    ['whose photo is no https address: no photo', { displayName: 'Esi', photoUrl: 'javascript:alert(1)' }, { photo: '' }],
+    ['whose name is over the limit: the name cut to it', { displayName: 'N'.repeat(150) }, { username: 'N'.repeat(100), name: 'N'.repeat(100) }],
+    ['whose email is over the limit: the email cut to it', { email: longEmail }, { email: longEmail.slice(0, 254) }],
+  ])('gives an account %s, in a profile that loads', async (_, account, expected) => {
     const d = device();
-    const google: GoogleAccount = { id: '7', email: 'esi@example.com', ...account };
+    const google: GoogleAccount = { id: '7', email: 'esi@example.com', displayName: 'Esi', photoUrl: null, ...account };
     d.use({ googleSignIn: { signIn: async () => google, authentication: async (a) => localTokens(a), signOut: async () => {} } });
     const auth = await d.start();
     await auth.signinMethod();
     await auth.addUsertoFirebase();
-    expect(await d.doc(await localUserId('esi@example.com'))).toMatchObject(expected);
+    expect(await d.doc(await localUserId(google.email))).toMatchObject(expected);
+    expect(auth.userModel.userid).toBe(await localUserId(google.email));
   });
 
   it('follows a switch of account on one device: the profile and the stored entry are the new account’s', async () => {

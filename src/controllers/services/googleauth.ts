@@ -5,6 +5,8 @@ import type { GoogleCredential } from '../../platform/auth/types';
 import type { GoogleAccount } from '../../platform/googlesignin/types';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { UserModel } from '../../models/user';
+import { photoAddress, profileTextLimits, validNow } from '../../platform/documents/rules';
+import { sendOutbox } from './outbox';
 
 /** The preferences entry holding the signed-in pupil's profile as JSON. */
 export const storedUserKey = 'User';
@@ -33,7 +35,7 @@ export interface GoogleAuthOptions {
   /** The clock; a test freezes it to know the date a new profile gets. */
   now?: () => Date;
   /** The outside services, asked for at each use; a test hands in its own set. */
-  services?: () => Pick<Platform, 'auth' | 'googleSignIn' | 'documents' | 'preferences' | 'lifecycle'>;
+  services?: () => Pick<Platform, 'auth' | 'googleSignIn' | 'documents' | 'preferences' | 'lifecycle' | 'outbox'>;
 }
 
 /**
@@ -54,7 +56,8 @@ export class GoogleAuth implements Controller {
   private readonly services: NonNullable<GoogleAuthOptions['services']>;
 
   constructor({ now = () => new Date(), services = platform }: GoogleAuthOptions = {}) {
-    this.dateTime = now();
+    // A clock beyond the dates a profile can hold would write "0NaN-NaN-NaN...".
+    this.dateTime = validNow(now());
     this.services = services;
     makeObservable(this, {
       userModel: observable.ref,
@@ -84,6 +87,12 @@ export class GoogleAuth implements Controller {
   async onInit(): Promise<void> {
     const { lifecycle, auth } = this.services();
     lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    // Results kept on the device go to the store at start-up, after each sign-in and
+    // when the network comes back.
+    auth.onAuthStateChanged((user) => {
+      if (user) this.startOutbox();
+    });
+    globalThis.addEventListener?.('online', () => this.startOutbox());
     // A kept sign-in is restored asynchronously; without this wait a pupil who is
     // signed in would look signed out here and get no presence and no profile.
     await auth.authStateReady();
@@ -145,8 +154,11 @@ export class GoogleAuth implements Controller {
     if (!existing.exists) {
       const account = this.googleAccount;
       if (!account) throw new Error('No profile can be created: no Google account was chosen in this run');
-      const displayName = String(account.displayName);
-      const created = new UserModel(displayName, displayName, user.uid, String(account.photoUrl), account.email, dateTimeText(this.dateTime));
+      // A name or email longer than the profile may hold is kept cut to the limit, as the
+      // access rule expects; a photo that is no https address is left out.
+      const displayName = String(account.displayName).slice(0, profileTextLimits.name);
+      const photo = account.photoUrl !== null && photoAddress.test(account.photoUrl) && account.photoUrl.length <= profileTextLimits.photo ? account.photoUrl : '';
+      const created = new UserModel(displayName, displayName, user.uid, photo, account.email.slice(0, profileTextLimits.email), dateTimeText(this.dateTime));
       await documents.set(path, created.toMap());
     }
     const snapshot = await documents.get(path);
@@ -162,6 +174,11 @@ export class GoogleAuth implements Controller {
     const user = auth.currentUser();
     if (!user) return;
     await documents.update(this.profilePath(user.uid), { status });
+  }
+
+  /** Sends the signed-in pupil's kept results; what is not sent waits for the next try. */
+  startOutbox(): void {
+    sendOutbox(this.services()).catch((e: unknown) => console.log('The outbox was not sent:', e));
   }
 
   /** Nobody waits for a presence write, and a failed one is let go. */

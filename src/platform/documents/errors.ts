@@ -1,5 +1,6 @@
 /** Why a document store refused or failed a call; the same codes for every adapter. */
-export type DocumentErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
+/** "resource-exhausted": the device's storage (or the store's quota) is full. */
+export type DocumentErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'resource-exhausted' | 'unknown';
 
 export class DocumentStoreError extends Error {
   constructor(

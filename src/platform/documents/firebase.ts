@@ -14,6 +14,7 @@ const codes: Record<string, DocumentErrorCode> = {
   'not-found': 'not-found',
   'invalid-argument': 'invalid-argument',
   unavailable: 'unavailable',
+  'resource-exhausted': 'resource-exhausted',
   'deadline-exceeded': 'unavailable',
 };
 

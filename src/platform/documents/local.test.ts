@@ -14,7 +14,7 @@ function store(uid: string | null = 'u1', name = `local-docs-${++n}`) {
   return { docs, name, signInAs: (u: string | null) => (current = u) };
 }
 
-const profile = (uid: string) => ({ username: 'Ama', name: 'Ama', userid: uid, photo: 'null', email: 'ama@example.com', date: '2024-05-01 08:00:00.000' });
+const profile = (uid: string) => ({ username: 'Ama', name: 'Ama', userid: uid, photo: '', email: 'ama@example.com', date: '2024-05-01 08:00:00.000' });
 const result = () => ({ subject: 'Biology', type: 'WASSCE', year: '2010', marks: '30', numberofquestion: '5', date: new Date(2024, 4, 1, 9, 30) });
 
 async function refusal(p: Promise<unknown>): Promise<string> {

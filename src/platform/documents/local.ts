@@ -38,10 +38,16 @@ function snapshot(row: Row | undefined, id: string): DocumentSnapshot {
   return { id, exists: row !== undefined, data: row ? { ...row.data } : undefined };
 }
 
+/** Whether IndexedDB gave up for want of space; Dexie may carry the browser's error inside its own. */
+function storageFull(e: unknown): boolean {
+  const names = [(e as { name?: unknown })?.name, (e as { inner?: { name?: unknown } })?.inner?.name];
+  return names.includes('QuotaExceededError');
+}
+
 function failure(e: unknown, what: string): Error {
   if (e instanceof DocumentStoreError) return e;
   const why = e instanceof Error ? e.message : String(e);
-  return new DocumentStoreError('unavailable', `The on-device document store could not ${what}: ${why}`);
+  return new DocumentStoreError(storageFull(e) ? 'resource-exhausted' : 'unavailable', `The on-device document store could not ${what}: ${why}`);
 }
 
 /**

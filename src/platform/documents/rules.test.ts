@@ -9,7 +9,12 @@ import {
   checkRead,
   checkWrite,
   decimalText,
+  examTypes,
+  photoAddress,
   presenceValues,
+  profileDateText,
+  resultYears,
+  yearText,
   profileKeys,
   profileTextLimits,
   resultKeys,
@@ -50,6 +55,22 @@ describe('firestore.rules and the on-device rule', () => {
     const presence = /request\.resource\.data\.status in (\[[^\]]*\])/.exec(rules)?.[1] ?? '[]';
     expect(JSON.parse(presence.replace(/'/g, '"'))).toEqual([...presenceValues]);
   });
+
+  it('hold subjects, types, years, photos, dates and account texts to the same forms', () => {
+    const result = fn('isResult');
+    expect(result).toContain('data.subject.size() > 0');
+    const types = /data\.type in (\[[^\]]*\])/.exec(result)?.[1] ?? '[]';
+    expect(JSON.parse(types.replace(/'/g, '"'))).toEqual([...examTypes]);
+    expect(result).toContain(`data.year.matches('${yearText.source}')`);
+    expect(result).toContain(`int(data.year) >= ${resultYears.first}`);
+    expect(result).toContain(`int(data.year) <= ${resultYears.last}`);
+    const profile = fn('isNewProfile');
+    expect(profile).toContain(`data.photo.matches('${photoAddress.source}')`);
+    expect(profile).toContain(`data.date.matches('${profileDateText.source}')`);
+    expect(profile).toContain(`accountText(data.email, request.auth.token.get('email', ''), ${profileTextLimits.email})`);
+    expect(profile).toContain(`accountText(data.name, request.auth.token.get('name', data.name), ${profileTextLimits.name})`);
+    expect(fn('accountText')).toContain('held == account || (account.size() > max && held == account[0:max])');
+  });
 });
 
 const ama: RuleAuth = { uid: 'u1', email: 'ama@example.com', name: 'Ama Mensah' };
@@ -71,6 +92,16 @@ describe('the on-device rule, case by case', () => {
     ['a profile whose photo address is too long', 'users/u1', ama, undefined, { ...profile, photo: `https://x/${'p'.repeat(2040)}` }, false],
     ['a profile with a field too many', 'users/u1', ama, undefined, online, false],
     ['a profile that is text', 'users/u1', ama, undefined, 'Ama', false],
+    ['a profile of an account whose name is over the limit, cut to it', 'users/u1', { ...ama, name: 'N'.repeat(150) }, undefined, { ...profile, username: 'N'.repeat(100), name: 'N'.repeat(100) }, true],
+    ['a profile of an account whose email is over the limit, cut to it', 'users/u1', { ...ama, email: `${'e'.repeat(300)}@example.com` }, undefined, { ...profile, email: 'e'.repeat(254) }, true],
+    ['a profile with a name cut from an account name within the limit', 'users/u1', ama, undefined, { ...profile, name: 'Ama' }, false],
+    ['a profile without a photo', 'users/u1', ama, undefined, { ...profile, photo: '' }, true],
+    ['a profile whose photo is a script', 'users/u1', ama, undefined, { ...profile, photo: 'javascript:alert(1)' }, false],
+    ['a profile whose photo is plain http', 'users/u1', ama, undefined, { ...profile, photo: 'http://example.com/a.png' }, false],
+    ['a profile whose photo is "null"', 'users/u1', ama, undefined, { ...profile, photo: 'null' }, false],
+    ['a profile dated "yesterday"', 'users/u1', ama, undefined, { ...profile, date: 'yesterday' }, false],
+    ['a profile dated "0NaN-NaN-NaN NaN:NaN:NaN.NaN"', 'users/u1', ama, undefined, { ...profile, date: '0NaN-NaN-NaN NaN:NaN:NaN.NaN' }, false],
+    ['a profile dated with microseconds', 'users/u1', ama, undefined, { ...profile, date: '2024-05-01 08:00:00.000123' }, true],
     ['presence online', 'users/u1', ama, profile, online, true],
     ['presence offline', 'users/u1', ama, online, { ...online, status: 'offline' }, true],
     ['presence "away"', 'users/u1', ama, online, { ...online, status: 'away' }, false],
@@ -91,6 +122,16 @@ describe('the on-device rule, case by case', () => {
     ['marks as a number', 'records/u1/marks/r1', ama, undefined, { ...result, marks: 30 }, false],
     ['a subject name too long', 'records/u1/marks/r1', ama, undefined, { ...result, subject: 'S'.repeat(101) }, false],
     ['a result whose date is text', 'records/u1/marks/r1', ama, undefined, { ...result, date: '2024-05-01' }, false],
+    ['a result whose date is no date', 'records/u1/marks/r1', ama, undefined, { ...result, date: new Date(NaN) }, false],
+    ['a result dated past year 9999', 'records/u1/marks/r1', ama, undefined, { ...result, date: new Date(8.64e15) }, false],
+    ['a result with an empty subject', 'records/u1/marks/r1', ama, undefined, { ...result, subject: '' }, false],
+    ['a result with an empty type', 'records/u1/marks/r1', ama, undefined, { ...result, type: '' }, false],
+    ['a BECE result', 'records/u1/marks/r1', ama, undefined, { ...result, type: 'BECE' }, true],
+    ['a result of another examination', 'records/u1/marks/r1', ama, undefined, { ...result, type: 'SAT' }, false],
+    ['a result of the year "abcd"', 'records/u1/marks/r1', ama, undefined, { ...result, year: 'abcd' }, false],
+    ['a result of the year 1066', 'records/u1/marks/r1', ama, undefined, { ...result, year: '1066' }, false],
+    ['a result of the bank’s first and last years', 'records/u1/marks/r1', ama, undefined, { ...result, year: '2001' }, true],
+    ['a result of the year after the bank’s last', 'records/u1/marks/r1', ama, undefined, { ...result, year: '2024' }, false],
     ['a result with a field too many', 'records/u1/marks/r1', ama, undefined, { ...result, grade: 'A' }, false],
     ['a change to a result', 'records/u1/marks/r1', ama, result, { ...result, marks: '50' }, false],
     ['a result for another pupil', 'records/u2/marks/r1', ama, undefined, result, false],

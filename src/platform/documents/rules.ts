@@ -1,5 +1,6 @@
 import type { DocumentData } from './types';
 import { DocumentStoreError } from './errors';
+import { FIRST_YEAR, LAST_YEAR } from '../../shared/bank/rules';
 
 /*
  * The access rule of the cloud store (firestore.rules at the project root), written
@@ -19,6 +20,44 @@ export const MAX_QUESTIONS = 150;
 export const MARKS_PER_ANSWER = 10;
 /** Whole numbers as the app writes them: decimal digits, no sign, no leading zero. */
 export const decimalText = /^(0|[1-9][0-9]*)$/;
+/** A result's examination. */
+export const examTypes = ['WASSCE', 'BECE'] as const;
+/** A result's year: four digits, within the bank's years. */
+export const yearText = /^[0-9]{4}$/;
+export const resultYears = { first: FIRST_YEAR, last: LAST_YEAR } as const;
+/** A profile's photo: an https address, or nothing. */
+export const photoAddress = /^(https:[/][/].+)?$/;
+/** A profile's date as the account controller writes it: "2024-05-01 08:00:00.000", microseconds optional. */
+export const profileDateText = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01]) ([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9][.][0-9]{3}([0-9]{3})?$/;
+
+/** The moments a timestamp may hold: those of the cloud store, from year 1 to year 9999. */
+export const EARLIEST_DATE_MS = Date.parse('0001-01-01T00:00:00.000Z');
+export const LATEST_DATE_MS = Date.parse('9999-12-31T23:59:59.999Z');
+
+/** Whether `value` is a date a document may hold. */
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && value.getTime() >= EARLIEST_DATE_MS && value.getTime() <= LATEST_DATE_MS;
+}
+
+/**
+ * The device clock's moment held within the dates a document may hold: a clock set past
+ * the largest date the browser knows reads as no date at all, and gives the latest one.
+ */
+export function validNow(now: Date = new Date()): Date {
+  const t = now.getTime();
+  if (Number.isNaN(t) || t > LATEST_DATE_MS) return new Date(LATEST_DATE_MS);
+  return t < EARLIEST_DATE_MS ? new Date(EARLIEST_DATE_MS) : now;
+}
+
+/** Whether each named field is text of at most its limit; the read side holds documents to this too. */
+export function boundedTexts(data: DocumentData, limits: Readonly<Record<string, number>>): boolean {
+  return Object.entries(limits).every(([k, max]) => typeof data[k] === 'string' && (data[k] as string).length <= max);
+}
+
+/** Whether the account's own text, cut to the rule's limit, is what the profile holds. */
+function accountText(held: unknown, account: string, max: number): boolean {
+  return held === account || (account.length > max && held === account.slice(0, max));
+}
 
 /** Who asks, as the cloud store sees the token: the account's uid, email and name. */
 export interface RuleAuth {
@@ -56,10 +95,6 @@ function hasExactly(data: DocumentData, keys: readonly string[]): boolean {
   return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(data, k));
 }
 
-function boundedTexts(data: DocumentData, limits: Readonly<Record<string, number>>): boolean {
-  return Object.entries(limits).every(([k, max]) => typeof data[k] === 'string' && (data[k] as string).length <= max);
-}
-
 function same(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return a === b;
@@ -89,9 +124,12 @@ export function checkWrite(auth: RuleAuth | null, path: string, before: unknown,
       if (!hasExactly(after, profileKeys)) deny('create', path, `a profile has exactly the fields ${profileKeys.join(', ')}`);
       if (!boundedTexts(after, profileTextLimits)) deny('create', path, 'every profile field is text of bounded length');
       if (after.userid !== m.uid) deny('create', path, 'userid must be the signed-in user');
-      if (after.email !== (email ?? '')) deny('create', path, "email must be the signed-in account's");
+      // An account's name or email longer than the limit is held cut to it.
+      if (!accountText(after.email, email ?? '', profileTextLimits.email)) deny('create', path, "email must be the signed-in account's");
       // An account without a name in its token (never a Google one) is not held to it.
-      if (name !== null && after.name !== name) deny('create', path, "name must be the signed-in account's");
+      if (name !== null && !accountText(after.name, name, profileTextLimits.name)) deny('create', path, "name must be the signed-in account's");
+      if (!photoAddress.test(after.photo as string)) deny('create', path, 'photo is an https address or empty');
+      if (!profileDateText.test(after.date as string)) deny('create', path, 'date is a date and time as "YYYY-MM-DD HH:MM:SS.mmm"');
       return;
     }
     if (!isMap(before)) deny('update', path, 'the stored profile is not a map of fields');
@@ -108,7 +146,11 @@ export function checkWrite(auth: RuleAuth | null, path: string, before: unknown,
   if (!boundedTexts(after, resultTextLimits)) deny('create', path, 'subject, type, year, marks and numberofquestion are text of bounded length');
   // The date is the device's: a result kept while offline is sent later, so it is not
   // compared with the server's clock.
-  if (!(after.date instanceof Date)) deny('create', path, '"date" is a timestamp');
+  if (!isValidDate(after.date)) deny('create', path, '"date" is a timestamp');
+  if ((after.subject as string).length === 0) deny('create', path, 'subject is not empty');
+  if (!(examTypes as readonly unknown[]).includes(after.type)) deny('create', path, `type is ${examTypes.join(' or ')}`);
+  const year = after.year as string;
+  if (!yearText.test(year) || Number(year) < resultYears.first || Number(year) > resultYears.last) deny('create', path, `year is one of ${resultYears.first} to ${resultYears.last}`);
   const marks = after.marks as string;
   const count = after.numberofquestion as string;
   if (!decimalText.test(marks) || !decimalText.test(count)) deny('create', path, 'marks and numberofquestion are whole numbers written in digits');

@@ -96,7 +96,7 @@ export class BrowserFileService implements FileService {
   async remove(path: string): Promise<void> {
     const { dirs, name } = splitPath(path);
     try {
-      await (await this.directory(dirs, false)).removeEntry(name);
+      await (await this.directory(dirs, false)).removeEntry(name, { recursive: true });
     } catch (e) {
       if (!isMissing(e)) throw e;
     }

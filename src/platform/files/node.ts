@@ -1,5 +1,5 @@
 // The documents directory as a folder on disk (tests, benchmarks, tools).
-import { promises as fsp, constants as fsc } from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import * as nodePath from 'node:path';
 import { TEMPORARY_MARK, type FileService } from './types';
 
@@ -17,8 +17,7 @@ export class NodeFileService implements FileService {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await fsp.access(path, fsc.F_OK);
-      return true;
+      return (await fsp.stat(path)).isFile();
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
       throw e;
@@ -35,7 +34,7 @@ export class NodeFileService implements FileService {
   }
 
   async remove(path: string): Promise<void> {
-    await fsp.rm(path, { force: true });
+    await fsp.rm(path, { force: true, recursive: true });
   }
 
   async list(dir: string): Promise<string[]> {

@@ -6,6 +6,7 @@ export interface FileService {
   /** The documents directory as a path prefix ("/" in the browser's private file system). */
   documentsDirectory(): Promise<string>;
   join(dir: string, name: string): string;
+  /** Whether a file (not a folder) is at `path`. */
   exists(path: string): Promise<boolean>;
   /**
    * Writes `bytes` so that the file at `path` is either absent or complete: the
@@ -14,7 +15,7 @@ export interface FileService {
   writeAtomic(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's text, or null when there is no file. */
   readText(path: string): Promise<string | null>;
-  /** Deletes the file; no file is no error. */
+  /** Deletes whatever is at `path`, a folder with all it holds as well as a file; nothing there is no error. */
   remove(path: string): Promise<void>;
   /** The names of the files directly in `dir`. */
   list(dir: string): Promise<string[]>;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { showAccountChooser } from './chooser';
+import { accountProblem, avatarLetter, showAccountChooser } from './chooser';
 
 /** A tap whose consequences (the chooser unmounting itself) settle inside act. */
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
@@ -45,6 +45,36 @@ describe('the on-device account chooser', () => {
     fireEvent.submit(screen.getByLabelText('Email').closest('form')!);
     await tap(screen.getByText('Cancel'));
     expect(await answer).toBeNull();
+  });
+
+  it.each([
+    ['a name of 101 characters', 'N'.repeat(101), 'yaa@example.com', 'A name may have at most 100 characters; this one has 101.'],
+    ['an email of 255 characters', 'Yaa', `${'e'.repeat(243)}@example.com`, 'An email address may have at most 254 characters; this one has 255.'],
+  ])('holds %s to the profile rule, with a clear message', async (_, name, email, message) => {
+    const { answer } = await open([]);
+    fireEvent.click(screen.getByText('Use another account'));
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: name } });
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: email } });
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    fireEvent.submit(screen.getByLabelText('Email').closest('form')!);
+    await tap(screen.getByText('Cancel'));
+    expect(await answer).toBeNull();
+  });
+
+  it('takes a name and an email of exactly the limits', () => {
+    expect(accountProblem('N'.repeat(100), `${'e'.repeat(242)}@example.com`)).toBeNull();
+  });
+
+  it.each([
+    ['Ama Mensah', 'A'],
+    ['  esi', 'E'],
+    ['👩🏾‍🎓 Yaa', '👩🏾‍🎓'],
+    ['😀', '😀'],
+    ['e\u0301fua', 'E\u0301'],
+    ['\u202Eyendik', 'Y'],
+    ['', '?'],
+  ])('gives %j the avatar %j: its first whole character', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
   });
 
   it('gives nothing when cancelled', async () => {

@@ -2,9 +2,27 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { IonButton } from '@ionic/react';
 import { showDetached } from '../../shared/ui/detached';
 import type { KnownAccount } from './localaccount';
+import { profileTextLimits } from '../documents/rules';
 import './chooser.css';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** What is wrong with a new account's name and email, in words, or null. */
+export function accountProblem(name: string, email: string): string | null {
+  if (name.length > profileTextLimits.name) return `A name may have at most ${profileTextLimits.name} characters; this one has ${name.length}.`;
+  if (email.length > profileTextLimits.email) return `An email address may have at most ${profileTextLimits.email} characters; this one has ${email.length}.`;
+  return null;
+}
+
+/**
+ * The avatar's letter: the name's first whole character (an emoji or a letter with its
+ * accents, never half of one), upper-cased, or "?". Blanks and invisible direction
+ * marks before it are passed over.
+ */
+export function avatarLetter(name: string): string {
+  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name.replace(/^[\s\p{Cf}]+/u, ''))[Symbol.iterator]().next();
+  return first.done ? '?' : first.value.segment.toUpperCase();
+}
 
 export interface AccountChooserProps {
   accounts: KnownAccount[];
@@ -29,7 +47,8 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
     return () => document.removeEventListener('keydown', onKey);
   }, [onDone]);
 
-  const valid = name.trim() !== '' && emailPattern.test(email.trim());
+  const problem = accountProblem(name.trim(), email.trim());
+  const valid = name.trim() !== '' && emailPattern.test(email.trim()) && problem === null;
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (valid) onDone({ name: name.trim(), email: email.trim() });
@@ -47,10 +66,11 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
               <li key={a.email}>
                 <button type="button" className="account-chooser-row" onClick={() => onDone(a)}>
                   <span className="account-chooser-avatar" aria-hidden="true">
-                    {a.name.trim().charAt(0).toUpperCase() || '?'}
+                    {/* Isolated, so a right-to-left name's letter cannot reorder what follows. */}
+                    <bdi>{avatarLetter(a.name)}</bdi>
                   </span>
                   <span className="account-chooser-text">
-                    <span className="account-chooser-name">{a.name}</span>
+                    <bdi className="account-chooser-name">{a.name}</bdi>
                     <span className="account-chooser-email">{a.email}</span>
                   </span>
                 </button>
@@ -74,6 +94,11 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
             <input id={nameId} value={name} autoComplete="name" autoFocus onChange={(e) => setName(e.target.value)} />
             <label htmlFor={emailId}>Email</label>
             <input id={emailId} type="email" value={email} autoComplete="email" onChange={(e) => setEmail(e.target.value)} />
+            {problem && (
+              <p className="account-chooser-problem" role="alert">
+                {problem}
+              </p>
+            )}
             <IonButton type="submit" disabled={!valid} className="account-chooser-continue">
               Continue
             </IonButton>

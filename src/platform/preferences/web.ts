@@ -20,4 +20,7 @@ export const capacitorPreferences = {
   async remove(key: string): Promise<void> {
     await (await plugin()).Preferences.remove({ key });
   },
+  async keys(): Promise<string[]> {
+    return (await (await plugin()).Preferences.keys()).keys;
+  },
 } satisfies PreferencesService;

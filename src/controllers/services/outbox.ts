@@ -1,0 +1,140 @@
+import { platform, type Platform } from '../../platform';
+import { DocumentStoreError } from '../../platform/documents/errors';
+import type { DocumentStore } from '../../platform/documents/types';
+import type { OutboxEntry } from '../../platform/outbox/types';
+
+export type OutboxServices = Pick<Platform, 'auth' | 'documents' | 'outbox'>;
+
+/** What the pupil is told when finished work does not go straight to the store. */
+export const outboxNotices = {
+  signedOut: 'You are signed out, so your result is kept on this phone and will be saved to My Results when you sign in again.',
+  otherAccount: 'Another account is signed in, so your result is kept on this phone and will be saved when the account that took the quiz signs in again.',
+  full: "The phone's storage is full, so your result is kept aside and will be saved to My Results when there is space again.",
+  waiting: 'Your result could not be saved just now, so it is kept on this phone and will be saved to My Results later.',
+  notKept: 'Your result could not be saved or kept on this phone: free some space on it, then tap Done again.',
+  notSaved: "Your result could not be saved, as the phone's storage is full.",
+  nobody: 'Nobody was signed in when this quiz began, so its result cannot be saved.',
+} as const;
+
+/** How long "Done" waits for a store that had to take the work directly before it goes home anyway. */
+export const HAND_OVER_MS = 2000;
+
+export interface Filed {
+  /** False when the work is neither with the store nor kept: the score screen stays, with "Done" ready again. */
+  safe: boolean;
+  /** The sentence to show now, or null. */
+  notice: string | null;
+  /** A sentence that may follow once the store has answered. */
+  later: Promise<string | null>;
+}
+
+const noLater = Promise.resolve(null);
+
+function isFull(e: unknown): boolean {
+  return (e instanceof DocumentStoreError && e.code === 'resource-exhausted') || (e as { name?: unknown })?.name === 'QuotaExceededError';
+}
+
+/**
+ * Writes an entry's documents in order. A document refused because it exists already
+ * was sent before (by another tab, or before a restart cut the removal short), so each
+ * entry reaches the store once however often it is sent.
+ */
+async function sendEntry(entry: OutboxEntry, documents: DocumentStore): Promise<void> {
+  for (const d of entry.documents) {
+    const path = `${d.collection}/${d.id}`;
+    try {
+      await documents.set(path, d.data);
+    } catch (e) {
+      const there = e instanceof DocumentStoreError && e.code === 'permission-denied' && (await documents.get(path).then((s) => s.exists, () => false));
+      if (!there) throw e;
+    }
+  }
+}
+
+/** Why entries of the pass did not go, by entry id. */
+export type SendFailures = Map<string, unknown>;
+
+async function sendPass(s: OutboxServices): Promise<SendFailures> {
+  const failures: SendFailures = new Map();
+  const uid = s.auth.currentUser()?.uid;
+  if (!uid) return failures;
+  let entries: OutboxEntry[];
+  try {
+    entries = (await s.outbox.list()).filter((e) => e.owner === uid);
+  } catch (e) {
+    console.log('The outbox cannot be read:', e);
+    return failures;
+  }
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    // A sign-out or another sign-in during the pass: the rest waits for its owner.
+    if (s.auth.currentUser()?.uid !== uid) break;
+    try {
+      await sendEntry(entry, s.documents);
+      await s.outbox.remove(entry.id);
+    } catch (e) {
+      console.log(`Outbox entry ${entry.id} waits for the next try:`, e);
+      // Later entries wait behind it, so the history keeps the order of the quizzes.
+      for (const rest of entries.slice(i)) failures.set(rest.id, e);
+      break;
+    }
+  }
+  return failures;
+}
+
+let lastMade = -Infinity;
+
+/** When work finished at `now` counts as made: two quizzes filed in one millisecond still have an order. */
+export function madeAt(now: Date): number {
+  lastMade = Math.max(now.getTime(), lastMade + 1);
+  return lastMade;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Sends the signed-in pupil's entries, oldest first, and removes each once the store
+ * has it; other pupils' entries stay for them. Passes run one after another in a tab.
+ */
+export function sendOutbox(s: OutboxServices = platform()): Promise<SendFailures> {
+  const pass = queue.then(() => sendPass(s));
+  queue = pass.catch(() => undefined);
+  return pass;
+}
+
+function delay(ms: number): Promise<'waiting'> {
+  return new Promise((resolve) => setTimeout(() => resolve('waiting'), ms));
+}
+
+/**
+ * Hands one finished quiz to the store by way of the outbox: kept first (a quick write
+ * on the device), then sent. Kept, it is safe whoever is signed in now; with its owner
+ * signed in it is sent at once, otherwise when the owner is back.
+ */
+export async function fileWork(entry: OutboxEntry, s: OutboxServices = platform()): Promise<Filed> {
+  let keepFailure: unknown;
+  try {
+    await s.outbox.put(entry);
+  } catch (e) {
+    keepFailure = e ?? new Error('The outbox refused the entry');
+    console.error('The outbox cannot keep the result:', e);
+  }
+  const now = s.auth.currentUser()?.uid ?? null;
+  if (keepFailure === undefined) {
+    if (now !== entry.owner) return { safe: true, notice: now === null ? outboxNotices.signedOut : outboxNotices.otherAccount, later: noLater };
+    const later = sendOutbox(s).then((failures) => {
+      if (!failures.has(entry.id)) return null;
+      return isFull(failures.get(entry.id)) ? outboxNotices.full : outboxNotices.waiting;
+    });
+    return { safe: true, notice: null, later };
+  }
+  if (now === entry.owner) {
+    // The outbox could not take it, so the store gets it directly. A cloud store that
+    // holds a write while offline settles only later; that write is handed over too.
+    const sent = sendEntry(entry, s.documents);
+    const first = await Promise.race([sent.then(() => 'sent' as const, (e: unknown) => ({ failed: e })), delay(HAND_OVER_MS)]);
+    if (typeof first === 'string') return { safe: true, notice: null, later: sent.then(() => null, () => outboxNotices.notSaved) };
+    console.error('The store refused the result too:', first.failed);
+  }
+  return { safe: false, notice: outboxNotices.notKept, later: noLater };
+}
