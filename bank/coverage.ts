@@ -2,6 +2,7 @@
 // draws on, whether topics come mixed as a real paper mixes them, and how often the key
 // gives itself away by being the longest option. `npm run bank -- --coverage` prints it
 // and the content test holds the bundled bank to it.
+import { deviceAssetPrefix } from '../src/shared/bank/rules';
 import type { BankQuestion, BankSubject } from './model';
 import { plainText } from './sources';
 
@@ -13,6 +14,21 @@ export const MAX_PAPER_SHARE = 0.15;
 export const MAX_TOPIC_RUN = 3;
 /** Across a subject, the key is strictly the longest option in at most this share. */
 export const MAX_LONGEST_KEY_SHARE = 0.3;
+
+// Papers of these subjects read diagrams, graphs and maps; each carries at least this
+// many questions with a picture.
+const pictureMinimum: Record<string, number> = {
+  mathematics: 4,
+  physics: 4,
+  chemistry: 4,
+  biology: 4,
+  integrated_science: 4,
+  mathematicsb: 3,
+  integrated_scienceb: 3,
+  social_studiesb: 3,
+};
+
+const hasPicture = (q: BankQuestion) => q.question.includes(deviceAssetPrefix) || /<img\b/i.test(q.question);
 
 export const fullPaperSize = (s: Pick<BankSubject, 'exam'>): number => (s.exam === 'wassce' ? 50 : 40);
 
@@ -44,6 +60,9 @@ export function paperProblems(subject: BankSubject, paper: Paper): string[] {
   for (const [topic, n] of counts) {
     if (n > most) problems.push(`"${topic}" takes ${n} of ${paper.questions.length} questions; at most ${most}`);
   }
+  const pictures = paper.questions.filter(hasPicture).length;
+  const wanted = pictureMinimum[subject.table] ?? 0;
+  if (pictures < wanted) problems.push(`has ${pictures} questions with a picture; at least ${wanted}`);
   let start = 0;
   for (let i = 1; i <= paper.questions.length; i++) {
     if (i < paper.questions.length && paper.questions[i].topic === paper.questions[start].topic) continue;
