@@ -20,23 +20,26 @@ function physics(): Yaml {
     color: '#1E88E5',
     description: 'Mechanics.',
     table: 'physics',
+    topics: ['Motion', 'Forces', 'Vectors and scalars'],
     years: {
       2010: [
         {
           question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>\nIts speed is',
           picture: 'car.png',
+          topic: 'Motion',
           options: { A: '5 m/s', B: '2 m/s', C: '0.2 m/s', D: '120 m/s' },
           answer: '5 m/s',
           explanation: 'The answer is 5 m/s. Speed is distance over time: $\\frac{100}{20} = 5$.',
         },
         {
           question: 'Which of these is a vector?',
+          topic: 'Vectors and scalars',
           options: { A: 'Mass', B: 'Velocity', C: 'Time', D: 'Energy', E: 'Speed' },
           answer: 'Velocity',
           explanation: 'The answer is velocity: a vector has a direction.',
         },
       ],
-      2003: [{ question: 'The SI unit of force is', options: { A: 'joule', B: 'newton', C: 'watt', D: 'pascal' }, answer: 'newton', explanation: 'The answer is newton. F = ma, in newtons.' }],
+      2003: [{ question: 'The SI unit of force is', topic: 'Forces', options: { A: 'joule', B: 'newton', C: 'watt', D: 'pascal' }, answer: 'newton', explanation: 'The answer is newton. F = ma, in newtons.' }],
     },
   };
 }
@@ -48,7 +51,8 @@ function mathematics(): Yaml {
     color: '#7E57C2',
     description: 'Number and algebra.',
     table: 'mathematics',
-    years: { 2010: [{ question: 'Simplify $2x + 3x$.', options: { A: '$5x$', B: '$6x$', C: '$5x^2$', D: '$x$' }, answer: '$5x$', explanation: 'The answer is $5x$. Add like terms, as a $5 pen and a pen are two pens.' }] },
+    topics: ['Algebra'],
+    years: { 2010: [{ question: 'Simplify $2x + 3x$.', topic: 'Algebra', options: { A: '$5x$', B: '$6x$', C: '$5x^2$', D: '$x$' }, answer: '$5x$', explanation: 'The answer is $5x$. Add like terms, as a $5 pen and a pen are two pens.' }] },
   };
 }
 
@@ -59,7 +63,8 @@ function scienceb(): Yaml {
     color: '#43A047',
     description: 'Living things.',
     table: 'scienceb',
-    years: { 2015: [{ question: 'Plants make food by', options: { A: 'respiration', B: 'photosynthesis', C: 'digestion', D: 'osmosis' }, answer: 'photosynthesis', explanation: 'The answer is photosynthesis, using light.' }] },
+    topics: ['Plants'],
+    years: { 2015: [{ question: 'Plants make food by', topic: 'Plants', options: { A: 'respiration', B: 'photosynthesis', C: 'digestion', D: 'osmosis' }, answer: 'photosynthesis', explanation: 'The answer is photosynthesis, using light.' }] },
   };
 }
 
@@ -140,6 +145,10 @@ describe('bank builder: problems', () => {
     ['code that the explanation does not repeat', (t) => (q(t, 2003, 0).question = 'What is printed?<br>\n```\nprint(1 < 2)\n```'), (f) => `${f}, year 2003, question 1: explanation must repeat the question's code, exactly, in a <pre> block`],
     ['a question repeated in another year', (t) => (q(t, 2003, 0).question = ' which of THESE is a <b>vector</b>? '), (f) => `${f}, year 2010, question 2: repeats ${f}, year 2003, question 1`],
     ['a question repeated in the other examination', (t) => ((t.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'The SI unit of force is'), (f) => `${nodePath.join(root, 'sources/bece/science.yaml')}, year 2015, question 1: repeats ${f}, year 2003, question 1`],
+    ['a near-copy with other numbers and formulas', (t) => {
+      q(t, 2003, 0).question = 'A box holds 4 red and 6 blue balls. One ball is taken at random. Find the probability that it is red.';
+      (t.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'A box holds $7$ red and 3 blue balls. One ball is taken at random. Find the probability that it is red.';
+    }, () => `${nodePath.join(root, 'sources/bece/science.yaml')}, year 2015, question 1: is a near-copy of ${physicsFile()}, year 2003, question 1`],
     ['TeX that does not parse', (t) => (q(t, 2010, 1).explanation = 'So $x^$ is it.'), (f) => `${f}, year 2010, question 2: explanation: TeX $x^$ does not parse: KaTeX parse error: Expected group after '^'`],
     ['TeX whose braces hide its end', (t) => (q(t, 2010, 1).explanation = 'It is $\\frac{1}{$ of it, $x$.'), (f) => `${f}, year 2010, question 2: explanation: TeX $\\frac{1}{$ of it, $x$. does not parse: $ is never closed with $`],
     ['an unclosed display formula', (t) => (q(t, 2003, 0).question = 'Force is \\(ma'), (f) => `${f}, year 2003, question 1: question: TeX \\(ma does not parse: \\( is never closed with \\)`],
@@ -157,9 +166,9 @@ describe('bank builder: problems', () => {
     ['an inline picture that does not exist', (t) => (q(t, 2010, 1).question += ' <img src="assets/images/drevo/vector.png" alt="arrows">'), (f) => `${f}, year 2010, question 2: question: the picture assets/images/drevo/vector.png has no file ${nodePath.join(root, 'assets/images/drevo/vector.png')}`],
     ['TeX in an option of a subject whose options show as plain text', (t) => ((q(t, 2003, 0).options as Yaml).A = '$2\\text{ A}$'), (f) => `${f}, year 2003, question 1: option A holds TeX ($2\\text{ A}$), but this subject's options are shown as plain text`],
     ['a duplicated year key', (t) => (t.wassce['physics.yaml'] = 'order: 2\nyears:\n  2010: []\n  2010: []\n' as unknown as Yaml), (f) => `${f}, line 4: YAML error: Map keys must be unique`],
-    ['a topic when the file lists none', (t) => (q(t, 2003, 0).topic = 'Forces'), (f) => `${f}, year 2003, question 1: topic is given, but the file lists no topics`],
-    ['a missing topic in a file that lists topics', (t) => (t.wassce['physics.yaml'].topics = ['Motion', 'Forces']), (f) => `${f}, year 2003, question 1: topic is missing`],
-    ['an unknown topic', (t) => { t.wassce['physics.yaml'].topics = ['Motion']; for (const y of [2003, 2010]) for (const x of (t.wassce['physics.yaml'].years as Record<number, Yaml[]>)[y]) x.topic = 'Motion'; q(t, 2010, 1).topic = 'Vectors'; }, (f) => `${f}, year 2010, question 2: topic "Vectors" is not one of the file's topics`],
+    ['a file without topics', (t) => delete t.wassce['physics.yaml'].topics, (f) => `${f}: topics is missing`],
+    ['a missing topic', (t) => delete q(t, 2003, 0).topic, (f) => `${f}, year 2003, question 1: topic is missing`],
+    ['an unknown topic', (t) => (q(t, 2010, 1).topic = 'Vectors'), (f) => `${f}, year 2010, question 2: topic "Vectors" is not one of the file's topics`],
     ['a topic listed twice', (t) => (t.wassce['physics.yaml'].topics = ['Motion', 'Motion']), (f) => `${f}: topic "Motion" is listed twice`],
     ['a literature section missing', (t) => delete t.literature['macbeth.yaml'].themes, () => `${nodePath.join(root, 'literature/macbeth.yaml')}: themes is missing`],
     ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'assets/images/myliterature/macbeth.png')}`],
@@ -172,6 +181,13 @@ describe('bank builder: problems', () => {
     if (result.ok) return;
     expect(result.problems).toContainEqual(expect.stringContaining(expected(physicsFile())));
     expect(existsSync(o.out)).toBe(false);
+  });
+
+  it('lets short stems repeat with other numbers', async () => {
+    const tree = goodTree();
+    q(tree, 2003, 0).question = 'Convert 1011 to base ten.';
+    (tree.bece['science.yaml'].years as Record<number, Yaml[]>)[2015][0].question = 'Convert 1101 to base ten.';
+    expect(await buildBank(writeTree(tree))).toMatchObject({ ok: true });
   });
 
   it.each([
@@ -319,16 +335,16 @@ describe('bank builder: a good build', () => {
       }
     };
     const before = await keysOf(goodTree());
-    expect(before.map((r) => r.topic)).toEqual(['General', 'General', 'General']);
+    expect(before.map((r) => r.topic)).toEqual(['Forces', 'Motion', 'Vectors and scalars']);
     expect(before.every((r) => /^[0-9a-f]{20}$/.test(String(r.question_key)))).toBe(true);
     expect(new Set(before.map((r) => r.question_key)).size).toBe(3);
 
-    // Another question before it, other blank space, topics added: same keys.
+    // Another question before it, other blank space, other topics: same keys.
     const moved = goodTree();
     const physicsYears = moved.wassce['physics.yaml'].years as Record<number, Yaml[]>;
-    physicsYears[2010].unshift({ question: 'Which quantity is measured in joules?', options: { A: 'Energy', B: 'Power', C: 'Force', D: 'Charge' }, answer: 'Energy', explanation: 'The answer is energy.' });
+    physicsYears[2010].unshift({ question: 'Which quantity is measured in joules?', topic: 'Forces', options: { A: 'Energy', B: 'Power', C: 'Force', D: 'Charge' }, answer: 'Energy', explanation: 'The answer is energy.' });
     physicsYears[2003][0].question = '  The SI unit of   force is ';
-    moved.wassce['physics.yaml'].topics = ['Mechanics'];
+    moved.wassce['physics.yaml'].topics = ['Mechanics', 'Forces'];
     for (const y of [2003, 2010]) for (const x of physicsYears[y]) x.topic = 'Mechanics';
     const after = await keysOf(moved);
     const keyOf = (rows: typeof before, start: string) => rows.find((r) => String(r.question).trim().startsWith(start))?.question_key;

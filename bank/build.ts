@@ -2,11 +2,13 @@
 // npm run bank -- --if-stale    the same, only when the asset is missing or out of date
 // npm run bank -- --synthetic N --out PATH [--tables a,b]
 //                               a bank of N generated questions per subject table
+// npm run bank -- --coverage    also print, per subject and year, the questions per topic
 import * as nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildBank, builderFiles, isStale, passwordProblem, projectPaths } from './builder';
+import { coverageReport } from './coverage';
 import { bankPassword } from './env';
-import { subjectHeaders } from './sources';
+import { loadSources, subjectHeaders } from './sources';
 import { syntheticContent } from './synthetic';
 import { writeBank } from './writer';
 
@@ -49,6 +51,10 @@ async function main(args: string[]): Promise<number> {
     return 0;
   }
   const result = await buildBank(options);
+  if (args.includes('--coverage')) {
+    // Shown even when the bank is not built, so a writer sees the table while fixing.
+    console.log(coverageReport(loadSources(paths).content.subjects));
+  }
   if (!result.ok) {
     console.error(`Question bank not built: ${result.problems.length} problem${result.problems.length === 1 ? '' : 's'}`);
     for (const p of result.problems) console.error(`  ${p}`);

@@ -1,34 +1,40 @@
 // @vitest-environment node
 import { loadSources } from './sources';
 import { projectPaths } from './builder';
+import { MAX_LONGEST_KEY_SHARE, fullPaperSize, longestKeyShare, paperProblems, papers } from './coverage';
+import { DEFAULT_TOPIC } from './model';
 
-// The bundled bank is meant as exam preparation: a full objective paper for the default
-// year of every subject and at least three papers each, the core subjects included.
+// The bundled bank is meant as exam preparation: every year of every subject a full
+// objective paper that reads like the examination's, on the syllabus's topics.
 describe('the bundled question bank', () => {
   const { content, problems } = loadSources(projectPaths());
-  const perYear = (questions: Array<{ year: number }>) => {
-    const counts = new Map<number, number>();
-    for (const q of questions) counts.set(q.year, (counts.get(q.year) ?? 0) + 1);
-    return counts;
-  };
+  const subjects = content.subjects.map((s) => [`${s.exam} ${s.name}`, s] as const);
 
   it('builds without a problem', () => {
     expect(problems).toEqual([]);
   });
 
-  it('has every WASSCE core subject and the BECE subjects', () => {
+  it('has every WASSCE core subject and the BECE subjects, 1,830 questions in all', () => {
     const tables = (exam: string) => content.subjects.filter((s) => s.exam === exam).map((s) => s.table).sort();
     expect(tables('wassce')).toEqual(expect.arrayContaining(['english', 'integrated_science', 'mathematics', 'social_studies']));
     expect(tables('bece')).toEqual(expect.arrayContaining(['englishb', 'integrated_scienceb', 'mathematicsb', 'social_studiesb']));
+    expect(content.subjects.reduce((n, s) => n + s.questions.length, 0)).toBe(1830);
   });
 
-  it.each(content.subjects.map((s) => [`${s.exam} ${s.name}`, s] as const))('%s: a full 2010 paper and at least three years of 20', (_, subject) => {
-    const counts = perYear(subject.questions);
-    expect(counts.get(2010)).toBe(subject.exam === 'wassce' ? 50 : 40);
-    expect([...counts.values()].filter((n) => n >= 20).length).toBeGreaterThanOrEqual(3);
+  it.each(subjects)('%s: three years, each a full paper', (_, subject) => {
+    const ps = papers(subject);
+    expect(ps).toHaveLength(3);
+    for (const p of ps) expect([p.year, p.questions.length]).toEqual([p.year, fullPaperSize(subject)]);
   });
 
-  it('holds at least 900 questions', () => {
-    expect(content.subjects.reduce((n, s) => n + s.questions.length, 0)).toBeGreaterThanOrEqual(900);
+  it.each(subjects)('%s: every paper on the syllabus topics, mixed, none taking more than its share', (_, subject) => {
+    expect(subject.topics).not.toContain(DEFAULT_TOPIC);
+    expect(subject.topics.length).toBeGreaterThanOrEqual(8);
+    expect(subject.topics.length).toBeLessThanOrEqual(20);
+    expect(papers(subject).map((p) => [p.year, paperProblems(subject, p)])).toEqual(papers(subject).map((p) => [p.year, []]));
+  });
+
+  it.each(subjects)('%s: the key is strictly the longest option in at most 30 % of questions', (_, subject) => {
+    expect(longestKeyShare(subject)).toBeLessThanOrEqual(MAX_LONGEST_KEY_SHARE);
   });
 });

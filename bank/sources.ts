@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { parseDocument, isAlias, isMap, isSeq, isScalar, type Node as YamlNode } from 'yaml';
 import { litSections, type LitSection } from '../src/models/literature';
-import { DEFAULT_TOPIC, FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam, type SubjectHeader } from './model';
+import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, type BankQuestion, type BankSubject, type Exam, type SubjectHeader } from './model';
 import { FirebaseDB } from '../src/controllers/services/firebasedb';
 import { texFormulas, texProblems } from './tex';
 import { decodeEntities, inlinePictures, markupProblems } from './html';
@@ -59,7 +59,7 @@ function yamlFiles(dir: string): string[] {
 /** Problems of one file, each prefixed by the file and the place in it. */
 class Reporter {
   constructor(
-    readonly file: string,
+    private readonly file: string,
     private readonly problems: string[],
   ) {}
 
@@ -209,41 +209,23 @@ function checkQuestionText(question: string, where: string, report: Reporter): v
 }
 
 /** Folds an HTML text to what a reader sees, for comparing texts. */
-function plainText(html: string): string {
+export function plainText(html: string): string {
   return decodeEntities(html.replace(/<!--[\s\S]*?-->/g, ' ').replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
 }
 
 /**
- * Bundled questions on capital letters, written before options were held apart by
- * more than case: scoring sets case aside, so their wrong tiles score too. Each builds,
- * with a warning, until it is rewritten; changed in any way, it is held to the rule.
- */
-const caseOnlyOptionsWaived: ReadonlyArray<readonly [file: string, year: number, question: string]> = [
-  ['bece/english.yaml', 2010, 'Which of the following sentences is correctly written?'],
-  ['bece/english.yaml', 2014, 'Which of the following sentences is correctly punctuated?'],
-  ['bece/english.yaml', 2018, 'Which of these questions is correctly written?'],
-];
-
-function caseOnlyWaived(file: string, year: number, question: string | undefined): boolean {
-  const path = file.split(nodePath.sep).join('/');
-  return caseOnlyOptionsWaived.some(([f, y, q]) => path.endsWith(`/${f}`) && y === year && q === question);
-}
-
-/**
  * Two options that read the same, whatever their case, markup or blank space, are two
  * tiles of one answer: whichever the pupil taps, it scores (or not) alike.
  */
-function sameOptions(options: readonly string[], where: string, report: Reporter, caseWaived: boolean): void {
+function sameOptions(options: readonly string[], where: string, report: Reporter): void {
   const seen = new Map<string, number>();
   options.forEach((o, i) => {
     const key = plainText(o).toLowerCase().replace(/\s+/g, '');
     const first = seen.get(key);
     if (first === undefined) seen.set(key, i);
-    else if (caseWaived && plainText(options[first]).replace(/\s+/g, '') !== plainText(o).replace(/\s+/g, '')) {
-      console.warn(`${shown(report.file)}, ${where}: options ${OPTION_KEYS[first]} and ${OPTION_KEYS[i]} differ only in case, which scoring sets aside; rewrite the question`);
-    } else report.add(where, `options ${OPTION_KEYS[first]} and ${OPTION_KEYS[i]} read the same`);
+    else report.add(where, `options ${OPTION_KEYS[first]} and ${OPTION_KEYS[i]} read the same`);
   });
 }
 
@@ -266,26 +248,19 @@ function isFile(path: string): boolean {
   }
 }
 
-/**
- * The question's topic, which must be one of its subject's topics. A subject whose
- * source lists no topics yet files every question under one general topic.
- */
-function readTopic(raw: { [key: string]: Plain }, topics: readonly string[] | undefined, where: string, report: Reporter): string | undefined {
-  if (topics === undefined) {
-    if (raw.topic === undefined) return DEFAULT_TOPIC;
-    report.add(where, 'topic is given, but the file lists no topics: add a topics: list of the subject\'s syllabus sections');
-    return undefined;
-  }
+/** The question's topic, which must be one of its subject's topics. */
+function readTopic(raw: { [key: string]: Plain }, topics: readonly string[], where: string, report: Reporter): string | undefined {
   const topic = text(raw, 'topic', where, report);
   if (topic === undefined) return undefined;
-  if (!topics.includes(topic)) {
+  // A file without a usable list has said so once; every question need not repeat it.
+  if (topics.length > 0 && !topics.includes(topic)) {
     report.add(where, `topic "${topic}" is not one of the file's topics`);
     return undefined;
   }
   return topic;
 }
 
-function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter, texInOptions: boolean, topics: readonly string[] | undefined): BankQuestion | undefined {
+function readQuestion(raw: Plain, year: number, where: string, paths: SourcePaths, report: Reporter, texInOptions: boolean, topics: readonly string[]): BankQuestion | undefined {
   if (!isObject(raw)) {
     report.add(where, 'must be a map with question, options, answer, explanation and topic');
     return undefined;
@@ -320,7 +295,7 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
     if (tex.length > 0) report.add(where, `option ${OPTION_KEYS[i]} holds TeX (${tex[0]}), but this subject's options are shown as plain text; only Mathematics and Chemistry typeset them`);
   });
   if (explanation !== undefined) checkMarkup(explanation, 'explanation', where, paths, report);
-  if (options) sameOptions(options, where, report, caseOnlyWaived(report.file, year, question));
+  if (options) sameOptions(options, where, report);
   if (answer !== undefined && options && !options.includes(answer)) {
     report.add(where, `answer "${answer}" is none of the options`);
   } else if (answer !== undefined && options && !options.slice(0, SHOWN_OPTIONS).includes(answer)) {
@@ -335,10 +310,13 @@ function readQuestion(raw: Plain, year: number, where: string, paths: SourcePath
 
 const MAX_TOPIC_LENGTH = 60;
 
-/** The subject's list of syllabus sections, when the file has one. */
-function readTopics(raw: { [key: string]: Plain }, report: Reporter): string[] | undefined {
+/** The subject's list of syllabus sections. */
+function readTopics(raw: { [key: string]: Plain }, report: Reporter): string[] {
   const list = raw.topics;
-  if (list === undefined) return undefined;
+  if (list === undefined) {
+    report.add('', 'topics is missing: list the syllabus sections of the subject, and give every question a topic: from it');
+    return [];
+  }
   if (!Array.isArray(list) || list.length === 0 || list.some((t) => typeof t !== 'string')) {
     report.add('', 'topics must be a non-empty list of topic names');
     return [];
@@ -408,7 +386,7 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
     }
   }
   if (problems.length > before || order === undefined || !name || !color || !description || !table) return undefined;
-  return { subject: { exam, order, name, color, description, table, topics: topics ?? [DEFAULT_TOPIC], questions }, places };
+  return { subject: { exam, order, name, color, description, table, topics, questions }, places };
 }
 
 function readLiterature(file: string, paths: SourcePaths, problems: string[]): BankLiterature | undefined {
@@ -441,24 +419,53 @@ function readLiterature(file: string, paths: SourcePaths, problems: string[]): B
   return { id, title, type, image, sections: sections as Record<LitSection, string> };
 }
 
+/** What a question reads, whatever its case, blank space, punctuation or markup. */
+function readingKey(question: string): string {
+  return plainText(question.replace(/<!--|-->/g, ' '))
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+const NEAR_COPY_MIN_WORDS = 10;
+
+/**
+ * A question's words in alphabetical order, numbers and formulas set aside, with its
+ * picture: "the same bag of balls with other numbers" gives the same bag. Short stems
+ * ("Convert 1011 to base ten") may repeat, so they have none.
+ */
+function wordBag(question: string): string | undefined {
+  const picture = Array.from(question.matchAll(imageReference), (m) => m[0]).join(' ');
+  let text = question.replace(/<!--[\s\S]*?-->/g, ' ');
+  for (const formula of texFormulas(text)) text = text.replace(formula, ' ');
+  const words = plainText(text).toLowerCase().match(/\p{L}+/gu) ?? [];
+  if (words.length < NEAR_COPY_MIN_WORDS) return undefined;
+  return `${words.sort().join(' ')}|${picture}`;
+}
+
 /**
  * A question may stand once in the whole bank: not again in another year, nor in the
- * other examination. Two texts count as the same when they read the same, whatever their
- * case, blank space, punctuation or markup.
+ * other examination, nor with only its numbers or formulas changed.
  */
 function repeatedQuestions(read: Array<ReadSubject & { file: string }>): string[] {
   const seen = new Map<string, string>();
+  const bags = new Map<string, string>();
   const problems: string[] = [];
   for (const { subject, places, file } of read) {
     subject.questions.forEach((q, i) => {
-      const key = plainText(q.question.replace(/<!--|-->/g, ' '))
-        .toLowerCase()
-        .replace(/[^\p{L}\p{N}]+/gu, ' ')
-        .trim();
       const here = `${shown(file)}, ${places[i]}`;
+      const key = readingKey(q.question);
       const first = seen.get(key);
-      if (first) problems.push(`${here}: repeats ${first}`);
-      else seen.set(key, here);
+      if (first) {
+        problems.push(`${here}: repeats ${first}`);
+        return;
+      }
+      seen.set(key, here);
+      const bag = wordBag(q.question);
+      if (bag === undefined) return;
+      const alike = bags.get(bag);
+      if (alike) problems.push(`${here}: is a near-copy of ${alike} (the same words once numbers and formulas are set aside); change the situation, not only the numbers`);
+      else bags.set(bag, here);
     });
   }
   return problems;
