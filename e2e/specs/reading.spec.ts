@@ -94,7 +94,7 @@ describe('what a pupil reads and hears', () => {
     await top.getByText('Question 5 of 10').waitFor();
     const code = top.locator('pre').first();
     const text = await code.innerText();
-    assert.match(text, /^```\nx = 5\ny = 2\nx = x \* y\ny = x - y\nprint\(x, y\)\n```$/);
+    assert.match(text, /^```\nX = 5\nY = 2\nX = X \* Y\nY = X - Y\nPRINT X, Y\n```$/);
     assert.match(await code.evaluate((el) => getComputedStyle(el).fontFamily), /mono/i);
     await page.goBack();
     await page.goBack();
