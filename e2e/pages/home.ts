@@ -22,7 +22,9 @@ export class HomePage {
   async drawerEntry(text: 'My Results ' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
     await this.drawer().getByRole('button', { name: text.trim(), exact: true }).click();
   }
+  /** Taps a tile, on its examination's tab: the other tab's tiles cannot be reached. */
   async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {
+    await this.tab(title.endsWith('BECE') ? 'BECE' : 'Wassce');
     await this.page.getByText(title, { exact: true }).click();
   }
 }

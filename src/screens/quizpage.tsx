@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
@@ -12,6 +12,7 @@ import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
 import { debugLog } from '../shared/debug';
 import { useTapBurst, type TapBurst } from '../views/use_tap_burst';
+import { focusQuietly, moveInRadioGroup } from '../shared/ui/focus';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -92,6 +93,11 @@ export function QuestionPage(props: QuestionPageProps) {
   const ownBarTap = useTapBurst();
   const barTap = props.barTap ?? ownBarTap;
 
+  // Each question takes focus as it comes, so the keyboard goes on from its top and
+  // not from the page's start.
+  const heading = useRef<HTMLSpanElement>(null);
+  useEffect(() => focusQuietly(heading.current), []);
+
   useEffect(() => {
     app.set({ codeBlock: layout.code });
     debugLog(() => layout.logLine);
@@ -123,7 +129,9 @@ export function QuestionPage(props: QuestionPageProps) {
   return (
     <div className="question-page">
       <IonToolbar className="question-toolbar">
-        <IonTitle>{`Question ${questionIndex + 1} of ${questionCount}`}</IonTitle>
+        <IonTitle>
+          <span ref={heading} tabIndex={-1}>{`Question ${questionIndex + 1} of ${questionCount}`}</span>
+        </IonTitle>
       </IonToolbar>
       <div className="question-scroll">
         {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
@@ -143,7 +151,7 @@ export function QuestionPage(props: QuestionPageProps) {
         )}
         {kSizedBox20}
         {kSizedBox10}
-        <div className="question-options" role="radiogroup" aria-label="Options">
+        <div className="question-options" role="radiogroup" aria-label="Options" onKeyDown={moveInRadioGroup}>
           {letters.map((letter) => (
             <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
           ))}
@@ -164,5 +172,8 @@ export function QuestionPage(props: QuestionPageProps) {
 const TileView = observer(function TileView({ letter, text, onTap }: { letter: OptionLetter; text: string; onTap: () => void }) {
   const app = useAppController();
   const color = app[colorKey[letter]];
-  return <OptionTile letter={letter} optionText={text} color={color} chosen={color === green} onTap={onTap} />;
+  const chosen = color === green;
+  // Tab stops on the chosen tile, or on A while none is: only A reads the others' colours.
+  const tabStop = chosen || (letter === 'A' && !letters.some((l) => app[colorKey[l]] === green));
+  return <OptionTile letter={letter} optionText={text} color={color} chosen={chosen} tabIndex={tabStop ? 0 : -1} onTap={onTap} />;
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
 import { showAccountChooser } from './chooser';
 
@@ -42,9 +42,28 @@ describe('the on-device account chooser', () => {
     fireEvent.click(screen.getByText('Use another account'));
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Yaa' } });
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'yaa-at-example' } });
+    // Nothing is said while the pupil is still typing; leaving the field says why.
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.blur(screen.getByLabelText('Email'));
+    expect(screen.getByRole('alert')).toHaveTextContent('An email address has a name, an @ and a domain');
+    expect(screen.getByLabelText('Email')).toHaveAccessibleDescription(/such as ama@example\.com/);
     fireEvent.submit(screen.getByLabelText('Email').closest('form')!);
     await tap(screen.getByText('Cancel'));
     expect(await answer).toBeNull();
+  });
+
+  it('closes on Escape with nothing chosen, and Tab stays inside it', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const { answer } = await open();
+    const rows = within(screen.getByRole('dialog')).getAllByRole('button');
+    expect(document.activeElement).toBe(rows[0]);
+    fireEvent.keyDown(rows[0], { key: 'Tab', shiftKey: true });
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    await act(async () => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(await answer).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    opener.remove();
   });
 
   it('gives nothing when cancelled', async () => {

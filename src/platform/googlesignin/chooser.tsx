@@ -1,6 +1,7 @@
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { IonButton } from '@ionic/react';
 import { showDetached } from '../../shared/ui/detached';
+import { useModalFocus } from '../../shared/ui/focus';
 import type { KnownAccount } from './localaccount';
 import './chooser.css';
 
@@ -21,15 +22,14 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
   const nameId = useId();
   const emailId = useId();
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onDone(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onDone]);
+  const [emailLeft, setEmailLeft] = useState(false);
+  const emailHintId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, true, () => onDone(null));
 
   const valid = name.trim() !== '' && emailPattern.test(email.trim());
+  // Said once the pupil has left the field, not at every letter while typing.
+  const emailWrong = emailLeft && email.trim() !== '' && !emailPattern.test(email.trim());
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (valid) onDone({ name: name.trim(), email: email.trim() });
@@ -37,7 +37,7 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
 
   return (
     <div className="account-chooser-backdrop">
-      <div className="account-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={box} className="account-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="account-chooser-title">
           Choose an account
         </h2>
@@ -73,7 +73,21 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
             <label htmlFor={nameId}>Name</label>
             <input id={nameId} value={name} autoComplete="name" autoFocus onChange={(e) => setName(e.target.value)} />
             <label htmlFor={emailId}>Email</label>
-            <input id={emailId} type="email" value={email} autoComplete="email" onChange={(e) => setEmail(e.target.value)} />
+            <input
+              id={emailId}
+              type="email"
+              value={email}
+              autoComplete="email"
+              aria-invalid={emailWrong || undefined}
+              aria-describedby={emailWrong ? emailHintId : undefined}
+              onChange={(e) => setEmail(e.target.value)}
+              onBlur={() => setEmailLeft(true)}
+            />
+            {emailWrong && (
+              <p id={emailHintId} className="account-chooser-hint" role="alert">
+                An email address has a name, an @ and a domain, such as ama@example.com
+              </p>
+            )}
             <IonButton type="submit" disabled={!valid} className="account-chooser-continue">
               Continue
             </IonButton>

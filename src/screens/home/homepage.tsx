@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, type ReactElement } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { reaction } from 'mobx';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, receipt, home } from 'ionicons/icons';
@@ -65,6 +65,7 @@ export const Homepage = observer(function Homepage() {
   registry.findOrPut(GoogleAuth, () => new GoogleAuth());
   const contentId = `home-${useId().replace(/:/g, '')}`;
   const drawer = useRef<HTMLIonMenuElement>(null);
+  const menuButton = useRef<HTMLIonButtonElement>(null);
   const run = useOneAtATime();
 
   // While the pupil looks at the home page, the bank is provisioned and opened and the
@@ -101,12 +102,12 @@ export const Homepage = observer(function Homepage() {
 
   return (
     <div className="home-root">
-      <DrawerX ref={drawer} contentId={contentId} />
+      <DrawerX ref={drawer} contentId={contentId} opener={menuButton} />
       <div className="ion-page" id={contentId}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+              <IonButton ref={menuButton} aria-label="Open menu" onClick={() => void drawer.current?.open()}>
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -158,15 +159,29 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
     };
   }, [api, tabs]);
 
+  const ids = useId();
+  // Arrows move between the tabs, and the tab reached is shown.
+  const onTabKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const to = e.key === 'ArrowRight' ? tabs.index + 1 : e.key === 'ArrowLeft' ? tabs.index - 1 : e.key === 'Home' ? 0 : e.key === 'End' ? tabLabels.length - 1 : undefined;
+    if (to === undefined) return;
+    e.preventDefault();
+    const i = (to + tabLabels.length) % tabLabels.length;
+    tabs.animateTo(i);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[i]?.focus();
+  };
+
   return (
     <>
-      <div className="home-tabbar" role="tablist">
+      <div className="home-tabbar" role="tablist" onKeyDown={onTabKey}>
         {tabLabels.map((label, i) => (
           <button
             key={label}
             type="button"
             role="tab"
+            id={`${ids}-tab${i}`}
             aria-selected={tabs.index === i}
+            aria-controls={`${ids}-panel${i}`}
+            tabIndex={tabs.index === i ? 0 : -1}
             className="home-tab ion-activatable"
             onClick={() => tabs.animateTo(i)}
           >
@@ -179,7 +194,8 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
       <div className="home-tab-band" ref={viewport}>
         <div className="home-tab-track">
           {children.map((page, i) => (
-            <div className="home-tab-slide" key={i} role="tabpanel" aria-label={tabLabels[i]} aria-hidden={tabs.index !== i || undefined}>
+            // The tab not shown is out of reach, so Tab cannot land on it and flip the band.
+            <div className="home-tab-slide" key={i} id={`${ids}-panel${i}`} role="tabpanel" aria-labelledby={`${ids}-tab${i}`} inert={tabs.index !== i || undefined}>
               {page}
             </div>
           ))}
