@@ -134,34 +134,36 @@ export function QuestionPage(props: QuestionPageProps) {
         </IonTitle>
       </IonToolbar>
       <div className="question-scroll">
-        {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
-        <QuestionFrame text={questionText} />
-        {layout.code !== '' && (
-          <div className="question-readmore-row">
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                setCodeShown(app.codeBlock);
-                setCodeOpen(true);
-              }}
-            >
-              Read More
-            </IonButton>
+        <div className="readable">
+          {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+          <QuestionFrame text={questionText} />
+          {layout.code !== '' && (
+            <div className="question-readmore-row">
+              <IonButton
+                fill="clear"
+                onClick={() => {
+                  setCodeShown(app.codeBlock);
+                  setCodeOpen(true);
+                }}
+              >
+                Read More
+              </IonButton>
+            </div>
+          )}
+          {kSizedBox20}
+          {kSizedBox10}
+          <div className="question-options" role="radiogroup" aria-label="Options" onKeyDown={moveInRadioGroup}>
+            {letters.map((letter) => (
+              <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
+            ))}
           </div>
-        )}
-        {kSizedBox20}
-        {kSizedBox10}
-        <div className="question-options" role="radiogroup" aria-label="Options" onKeyDown={moveInRadioGroup}>
-          {letters.map((letter) => (
-            <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
-          ))}
+          {kSizedBox20}
+          {kSizedBox20}
+          <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
+            {isLast ? 'End' : 'Next'}
+            <IonRippleEffect />
+          </button>
         </div>
-        {kSizedBox20}
-        {kSizedBox20}
-        <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
-          {isLast ? 'End' : 'Next'}
-          <IonRippleEffect />
-        </button>
       </div>
       <InfoDialog open={codeOpen} title="Dear" text={codeShown} code onClose={() => setCodeOpen(false)} />
     </div>

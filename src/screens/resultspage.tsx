@@ -64,7 +64,7 @@ export function ResultsPage() {
           <BackButton />
           <IonTitle>My Results</IonTitle>
         </IonToolbar>
-        <div className="results-list">
+        <div className="results-list readable">
           <PendingView pending={pending}>
             {(list) =>
               list.map(({ id, result, figures }) => (

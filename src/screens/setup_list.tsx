@@ -54,7 +54,7 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
         </IonToolbar>
       </IonHeader>
       <IonContent forceOverscroll>
-        <div className="setup-list">
+        <div className="setup-list readable">
           {app.subjects.map((subject, i) => (
             <div key={`${i}:${subject.tableName}`}>
               <ExpansionTile title={subject.subjectName}>

@@ -52,7 +52,7 @@ export const SignIn = observer(function SignIn() {
   return (
     <IonPage className="signin" style={{ color: argbToCss(bgColor) }}>
       <IonContent>
-        <div className="signin-column">
+        <div className="signin-column readable">
           <h1 className="signin-title">{"Tolmera".toUpperCase()}</h1>
           <p className="signin-subtitle">{"Wassce and bece".toUpperCase()}</p>
           <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg') ?? undefined} alt="Student" width={800} height={600} fetchPriority="high" />

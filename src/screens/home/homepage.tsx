@@ -115,21 +115,23 @@ export const Homepage = observer(function Homepage() {
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <Carousel images={carouselImages} />
-          <div aria-hidden="true" style={{ height: 30 }} />
-          <ExamTabs app={app}>
-            {[
-              <div className="home-tab-page" key="wassce">
-                <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', wassceSubjects)} />
-                <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', wassceSubjects)} />
-              </div>,
-              <div className="home-tab-page" key="bece">
-                <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', beceSubjects)} />
-                <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', beceSubjects)} />
-                <div aria-hidden="true" style={{ height: 10 }} />
-              </div>,
-            ]}
-          </ExamTabs>
+          <div className="readable">
+            <Carousel images={carouselImages} />
+            <div aria-hidden="true" style={{ height: 30 }} />
+            <ExamTabs app={app}>
+              {[
+                <div className="home-tab-page" key="wassce">
+                  <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', wassceSubjects)} />
+                  <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', wassceSubjects)} />
+                </div>,
+                <div className="home-tab-page" key="bece">
+                  <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', beceSubjects)} />
+                  <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', beceSubjects)} />
+                  <div aria-hidden="true" style={{ height: 10 }} />
+                </div>,
+              ]}
+            </ExamTabs>
+          </div>
         </IonContent>
       </div>
     </div>

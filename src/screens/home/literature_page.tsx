@@ -51,7 +51,7 @@ export function LiteraturePage() {
       <IonContent>
         <PendingView pending={categories}>
           {(list) => (
-            <div className="literature-list">
+            <div className="literature-list readable">
               {list.map((category, i) => (
                 <Tappable key={`${i}:${category.id}`} className="literature-card" data-category onTap={() => void open(category)}>
                   <img className="literature-picture" src={platform().assets.url(pictureFolder + category.image_url) ?? undefined} alt="" width={56} height={56} />

@@ -35,7 +35,7 @@ export function LitPage({ item }: { item: LitItem }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="literature-list">
+        <div className="literature-list readable">
           {litTiles(item).map((tile) => (
             <Tappable key={tile.title} className="lit-tile" data-lit-tile onTap={() => navigator.push(<ReaderPage text={tile.text} />)}>
               <IonIcon icon={tile.icon} aria-hidden="true" className="lit-tile-icon" />

@@ -15,7 +15,7 @@ export function ReaderPage({ text }: { text: string }) {
       </IonHeader>
       <IonContent>
         {/* Focusable, so that a keyboard can scroll a long section too. */}
-        <div className="reader-text" role="region" aria-label="Section text" tabIndex={0}>
+        <div className="reader-text readable" role="region" aria-label="Section text" tabIndex={0}>
           <TexView html={text} />
         </div>
       </IonContent>

@@ -33,7 +33,7 @@ export function StudyPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="study-list">
+        <div className="study-list readable">
           {records.slice(0, placed).map((record, i) => (
             <LazyCard key={i} index={i} record={record} app={app} />
           ))}
