@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import { informationCircle } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
@@ -38,7 +39,7 @@ export const QuizPage = observer(function QuizPage() {
     <IonPage className="quiz-page">
       <IonHeader>
         <IonToolbar className="quiz-toolbar">
-          <IonTitle className="quiz-title">{app.subjectName}</IonTitle>
+          <ScreenTitle className="quiz-title">{app.subjectName}</ScreenTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Info" onClick={() => setHelpOpen(true)}>
               <IonIcon slot="icon-only" icon={informationCircle} aria-hidden="true" />
@@ -130,7 +131,7 @@ export function QuestionPage(props: QuestionPageProps) {
     <div className="question-page">
       <IonToolbar className="question-toolbar">
         <IonTitle>
-          <span ref={heading} tabIndex={-1}>{`Question ${questionIndex + 1} of ${questionCount}`}</span>
+          <span ref={heading} className="screen-title" tabIndex={-1}>{`Question ${questionIndex + 1} of ${questionCount}`}</span>
         </IonTitle>
       </IonToolbar>
       <div className="question-scroll">

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import { platform } from '../platform';
 import type { DocumentSnapshot } from '../platform/documents/types';
 import { QuizResults } from '../models/results';
@@ -62,7 +63,7 @@ export function ResultsPage() {
       <IonContent forceOverscroll>
         <IonToolbar className="results-bar">
           <BackButton />
-          <IonTitle>My Results</IonTitle>
+          <ScreenTitle>My Results</ScreenTitle>
         </IonToolbar>
         <div className="results-list readable">
           <PendingView pending={pending}>

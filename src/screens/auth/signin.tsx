@@ -52,8 +52,8 @@ export const SignIn = observer(function SignIn() {
   return (
     <IonPage className="signin" style={{ color: argbToCss(bgColor) }}>
       <IonContent>
-        <div className="signin-column readable">
-          <h1 className="signin-title">{"Tolmera".toUpperCase()}</h1>
+        <div className="signin-column readable" tabIndex={0} role="region" aria-labelledby="signin-title">
+          <h1 id="signin-title" className="signin-title">{"Tolmera".toUpperCase()}</h1>
           <p className="signin-subtitle">{"Wassce and bece".toUpperCase()}</p>
           <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg') ?? undefined} alt="Student" width={800} height={600} fetchPriority="high" />
           <p className="signin-quote">Success is not final, failure is not fatal: It is the courage to continue that counts</p>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { reaction } from 'mobx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import { menu, receipt, home } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { registry } from '../../controllers/registry';
@@ -111,7 +112,7 @@ export const Homepage = observer(function Homepage() {
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
-            <IonTitle>Home</IonTitle>
+            <ScreenTitle>Home</ScreenTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>

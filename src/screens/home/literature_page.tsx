@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import type { LitCategory } from '../../models/literature';
 import { useAppController } from '../../views/use_app';
 import { BackButton } from '../../views/back_button';
@@ -45,7 +46,7 @@ export function LiteraturePage() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Literature</IonTitle>
+          <ScreenTitle>Literature</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

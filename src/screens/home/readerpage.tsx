@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import { BackButton } from '../../views/back_button';
 import { TexView } from '../../views/texview';
 import './literature.css';
@@ -10,7 +11,7 @@ export function ReaderPage({ text }: { text: string }) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>ReaderPage</IonTitle>
+          <ScreenTitle>ReaderPage</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
