@@ -24,9 +24,12 @@ function useScreenFocus(topKey: number | undefined) {
     shown.current = topKey;
     if (topKey === undefined || before === undefined || before === topKey) return;
     for (const key of lastFocus.current.keys()) if (!pages.current.has(key)) lastFocus.current.delete(key);
+    const page = pages.current.get(topKey);
+    // A screen that has put focus somewhere of its own keeps it there.
+    if (page?.contains(document.activeElement)) return;
     const back = lastFocus.current.get(topKey);
     if (back?.isConnected && topKey < before) focusQuietly(back);
-    else focusQuietly(pages.current.get(topKey));
+    else focusQuietly(page);
   }, [topKey]);
   return {
     pageRef: (key: number) => (el: HTMLDivElement | null) => {

@@ -57,7 +57,7 @@ describe('quiz', () => {
     expect(stops()).toEqual(['D']);
     expect(group).toContainElement(document.activeElement as HTMLElement);
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(document.activeElement).toHaveTextContent('Question 2 of 2');
+    expect(document.activeElement).toHaveAccessibleName('Question 2 of 2');
     expect(stops()).toEqual(['A']);
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
 import { informationCircle } from 'ionicons/icons';
@@ -13,7 +13,7 @@ import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
 import { debugLog } from '../shared/debug';
 import { useTapBurst, type TapBurst } from '../views/use_tap_burst';
-import { focusQuietly, moveInRadioGroup } from '../shared/ui/focus';
+import { focusWhenShown, moveInRadioGroup } from '../shared/ui/focus';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -96,8 +96,8 @@ export function QuestionPage(props: QuestionPageProps) {
 
   // Each question takes focus as it comes, so the keyboard goes on from its top and
   // not from the page's start.
-  const heading = useRef<HTMLSpanElement>(null);
-  useEffect(() => focusQuietly(heading.current), []);
+  const takeFocus = useCallback((el: HTMLDivElement | null) => focusWhenShown(el), []);
+  const headingId = useId();
 
   useEffect(() => {
     app.set({ codeBlock: layout.code });
@@ -128,10 +128,10 @@ export function QuestionPage(props: QuestionPageProps) {
   };
 
   return (
-    <div className="question-page">
+    <div ref={takeFocus} className="question-page" role="group" aria-labelledby={headingId} tabIndex={-1}>
       <IonToolbar className="question-toolbar">
         <IonTitle>
-          <span ref={heading} className="screen-title" tabIndex={-1}>{`Question ${questionIndex + 1} of ${questionCount}`}</span>
+          <span id={headingId} className="screen-title">{`Question ${questionIndex + 1} of ${questionCount}`}</span>
         </IonTitle>
       </IonToolbar>
       <div className="question-scroll">

@@ -27,6 +27,16 @@ export function focusQuietly(el: HTMLElement | null | undefined): void {
 }
 
 /**
+ * Focuses `el` as soon as it can take focus. Inside an Ionic element that has not drawn
+ * its shadow content yet, nothing can: it is tried again on the next frames.
+ */
+export function focusWhenShown(el: HTMLElement | null, frames = 10): void {
+  if (!el?.isConnected) return;
+  focusQuietly(el);
+  if (document.activeElement !== el && frames > 0) requestAnimationFrame(() => focusWhenShown(el, frames - 1));
+}
+
+/**
  * Keeps Tab and Shift+Tab inside `root`, wrapping at either end. For a keydown
  * handler of the dialog's own element or of the document.
  */
