@@ -7,6 +7,8 @@ export interface StartFrames {
   home: number;
   /** What the first frame that showed anything showed. */
   first: 'sign-in' | 'home' | 'nothing';
+  /** When the first frame with the home page's frame on show was drawn, in the page's clock. */
+  homeAt: number;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface StartFrames {
 // As text: a function would be rewritten by the test's compiler with helpers that the
 // page lacks.
 const watchScript = `(() => {
-  const seen = { signIn: 0, home: 0, first: 'nothing' };
+  const seen = { signIn: 0, home: 0, first: 'nothing', homeAt: NaN };
   window.__startFrames = seen;
   const shown = (selector) => Array.from(document.querySelectorAll(selector)).some((el) => {
     const r = el.getBoundingClientRect();
@@ -26,7 +28,7 @@ const watchScript = `(() => {
     const signIn = shown('.boot-shell, .signin');
     const home = shown('.boot-home, .home-root');
     if (signIn) seen.signIn++;
-    if (home) seen.home++;
+    if (home && seen.home++ === 0) seen.homeAt = performance.now();
     if (seen.first === 'nothing' && (signIn || home)) seen.first = signIn ? 'sign-in' : 'home';
     if (!document.querySelector('.home-root ion-title, ion-button.signin-google')) requestAnimationFrame(frame);
   };
