@@ -3,7 +3,8 @@ import { topScreen } from './screen';
 
 export class HomePage {
   constructor(private page: Page) {}
-  title = () => topScreen(this.page).getByText('Home', { exact: true }).first();
+  /** The app's own title: not the frame that a signed-in start draws before the code is there. */
+  title = () => topScreen(this.page).locator('ion-title', { hasText: /^Home$/ });
   async waitFor(): Promise<void> {
     await this.title().waitFor();
   }

@@ -3,7 +3,7 @@
 // header as well, where frame-ancestors (which a meta tag cannot carry) is added.
 
 import { createHash } from 'node:crypto';
-import { startScript } from '../main/start_hint';
+import { startScript } from '../main/start_hint.ts';
 
 export type BuildKind = 'embedded' | 'cloud';
 

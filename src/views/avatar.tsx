@@ -8,9 +8,13 @@ export function initialOf(name: string): string {
   return (first ?? Array.from(text)[0] ?? '?').toLocaleUpperCase();
 }
 
-/** A round picture of the pupil, or the initial of their name when there is none. */
+/**
+ * A round picture of the pupil, or the initial of their name when there is none. A
+ * profile without a picture keeps the text "null" as its address, so only a secure web
+ * address counts as one.
+ */
 export function Avatar({ name, photo }: { name: string; photo?: string }) {
-  if (photo) return <img className="avatar" src={photo} alt="" referrerPolicy="no-referrer" />;
+  if (photo?.startsWith('https://')) return <img className="avatar" src={photo} alt="" referrerPolicy="no-referrer" />;
   return (
     <span className="avatar avatar-initial" aria-hidden="true">
       {initialOf(name)}
