@@ -54,7 +54,9 @@ const clippedScript = `(() => {
       if (box.width <= 1 && box.height <= 1) break;
       const outX = r.left < box.left - 1 || r.right > box.right + 1;
       const outY = r.top < box.top - 1 || r.bottom > box.bottom + 1;
-      if ((cutsX && outX) || (cutsY && outY)) {
+      // A control's label that spills out of it is as bad as one cut off.
+      const control = a.matches('button, ion-button, [role="button"], [role="radio"], [role="option"], [role="tab"]');
+      if ((cutsX && outX) || (cutsY && outY) || (control && (outX || outY))) {
         problems.push('"' + text.slice(0, 40) + '" is cut by ' + name(a) + ' (text ' + Math.round(r.width) + 'x' + Math.round(r.height) + ', box ' + Math.round(box.width) + 'x' + Math.round(box.height) + ')');
         break;
       }
@@ -64,7 +66,10 @@ const clippedScript = `(() => {
   return problems;
 })()`;
 
-/** Texts shown now that are cut off: wider or taller than a box above them that hides overflow. */
+/**
+ * Texts shown now that are cut off, wider or taller than a box above them that hides
+ * overflow, or that spill out of the control they label.
+ */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(clippedScript);
 }
