@@ -32,7 +32,12 @@ export function rememberedSignedIn(): boolean {
   }
 }
 
-/** Whether this page started on the home page's frame. */
+/** Whether this page started on the home page's frame, and the gate has not yet heard who is signed in. */
 export function startsOnHome(root: Element = document.documentElement): boolean {
   return root.classList.contains(homeStartClass);
+}
+
+/** Once the gate knows who is signed in, the start's guess has done its work. */
+export function startDecided(root: Element = document.documentElement): void {
+  root.classList.remove(homeStartClass);
 }

@@ -8,7 +8,7 @@ import { Spinner } from '../../shared/ui/spinner';
 import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
 import { bannerSize } from '../../views/banner_slot';
-import { rememberedSignedIn, rememberSignedIn } from '../../main/start_hint';
+import { rememberSignedIn, startDecided, startsOnHome } from '../../main/start_hint';
 import { SignIn } from './signin';
 import { HomeFrame } from './home_frame';
 
@@ -31,10 +31,12 @@ export function AuthScreen() {
   // does not show the sign-in screen for a moment before the main screen.
   // A pupil signed in at the last start is most likely still signed in: the gate shows
   // the home page's frame, not the sign-in screen, until the stream says who it is.
+  // The start's script said so; a later gate (after "Logout" or "Done") finds the
+  // start decided and knows who is signed in.
   const [latest, setLatest] = useState<Latest>(() => {
     const user = platform().auth.currentUser();
     if (user) return { kind: 'user', user };
-    return rememberedSignedIn() ? { kind: 'waiting' } : { kind: 'none' };
+    return startsOnHome() ? { kind: 'waiting' } : { kind: 'none' };
   });
 
   useEffect(() => {
@@ -45,8 +47,9 @@ export function AuthScreen() {
     // arrives, instead of a blank page in between.
     const stop = platform().auth.onAuthStateChanged(
       (user) => {
-        // What the next start paints first.
+        // What the next start paints first; this one is decided now.
         rememberSignedIn(user !== null);
+        startDecided();
         startTransition(() => setLatest(user ? { kind: 'user', user } : { kind: 'none' }));
       },
       () => startTransition(() => setLatest({ kind: 'error' })),

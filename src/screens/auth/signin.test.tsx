@@ -6,7 +6,7 @@ import { patchPlatform, platform, setPlatform } from '../../platform';
 import { localTestPlatform, storedDocument } from '../../platform/testing';
 import { localUserId, type KnownAccount } from '../../platform/googlesignin/localaccount';
 import { SnackbarHost, snackbars } from '../../shared/ui/snackbars';
-import { rememberedSignedIn, rememberSignedIn } from '../../main/start_hint';
+import { homeStartClass, rememberedSignedIn, rememberSignedIn, startsOnHome } from '../../main/start_hint';
 
 vi.mock('../home/homepage', () => ({ Homepage: () => <div>Home page</div> }));
 
@@ -158,7 +158,9 @@ describe('the sign-in gate', () => {
   });
 
   it('shows the home page\'s frame, never the sign-in screen, while a remembered sign-in is restored', async () => {
+    // What the start's script does when the flag is set.
     rememberSignedIn(true);
+    document.documentElement.classList.add(homeStartClass);
     setPlatform(localTestPlatform().platform);
     let report!: (user: null) => void;
     patchPlatform({
@@ -178,5 +180,6 @@ describe('the sign-in gate', () => {
     act(() => report(null));
     expect(await screen.findByText('TOLMERA')).toBeInTheDocument();
     expect(rememberedSignedIn()).toBe(false);
+    expect(startsOnHome()).toBe(false);
   });
 });
