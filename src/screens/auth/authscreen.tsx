@@ -28,11 +28,10 @@ export function AuthScreen() {
   // The first registration of the run, so the account controller starts here.
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   // A gate made again by a clear of the screens already knows who is signed in, so it
-  // does not show the sign-in screen for a moment before the main screen.
-  // A pupil signed in at the last start is most likely still signed in: the gate shows
-  // the home page's frame, not the sign-in screen, until the stream says who it is.
-  // The start's script said so; a later gate (after "Logout" or "Done") finds the
-  // start decided and knows who is signed in.
+  // does not show the sign-in screen for a moment before the main screen. At the start,
+  // a pupil signed in last time most likely still is (the start's script has said so):
+  // the gate shows the home page's frame, not the sign-in screen, until the stream
+  // says who it is.
   const [latest, setLatest] = useState<Latest>(() => {
     const user = platform().auth.currentUser();
     if (user) return { kind: 'user', user };
