@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './src/platform/csp.ts';
+import { startScript } from './src/main/start_hint.ts';
 import { ionicReactSplit } from './build/ionic.ts';
 import { themeVariablesModule } from './build/theme.ts';
 import { inlineEntryCss } from './build/inline_css.ts';
@@ -32,6 +33,11 @@ export default defineConfig(({ mode }) => {
     ionicReactSplit(),
     inlineEntryCss(),
     assetVersionsModule(),
+    {
+      // Decides the first paint before anything is drawn (its hash is in the policy).
+      name: 'start-script',
+      transformIndexHtml: () => [{ tag: 'script', children: startScript, injectTo: 'head' }],
+    },
     {
       // Only the built app: the dev server's module reloading runs inline scripts.
       name: 'content-security-policy',

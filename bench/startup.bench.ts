@@ -5,7 +5,10 @@
 //  (b) start-up to the sign-in screen at 1x and 4x CPU: main-thread tasks over 50 ms,
 //      first paint against a bare HTML page of the same words and picture, the largest
 //      paint and layout shifts; 4x also on a slow mobile network (1.6 Mbit/s, 150 ms);
-//  (c) a later visit's first "Solve Wassce" tap to the subject list, against the same
+//  (c) a signed-in pupil's start, the HTTP cache warm: when the home page's frame and the
+//      app's home page are up, that no frame shows the sign-in screen, the JS and CSS
+//      requested before the frame, layout shift and long tasks;
+//  (d) a later visit's first "Solve Wassce" tap to the subject list, against the same
 //      tap on the bank already open; and the first tap's wait on the bank (its worker
 //      round trips, first request out to last reply in) against one subject query on
 //      the open bank, the second tap's.
@@ -16,6 +19,7 @@ import { serveFirstScreenBuild } from './firstscreen';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { signInNewPupil } from '../e2e/pages/signin';
+import { startFrames, watchStartFrames } from '../e2e/pages/start';
 
 const rounds = 5;
 const phone = { width: 390, height: 844 };
@@ -127,6 +131,57 @@ async function staticPaint(browser: Browser, url: string, cpu: number, network?:
           };
           check();
         }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+interface SignedInStart {
+  fcpMs: number;
+  frameMs: number;
+  homeMs: number;
+  signInFrames: number;
+  cls: number;
+  longTasks: number[];
+  /** Paths of the JS and CSS requested before the home page's frame showed. */
+  requested: string[];
+}
+
+/** A pupil signed in on the device opens the app again in a new tab. */
+async function signedInStart(browser: Browser, url: string, cpu: number): Promise<SignedInStart> {
+  const { context, page } = await device(browser, 1);
+  try {
+    await page.goto(url);
+    await signInNewPupil(page, 'Bench Pupil', 'bench@example.com');
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await page.close();
+    await watchStartFrames(context);
+    const tab = await context.newPage();
+    await tab.addInitScript(watchScript);
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await tab.goto(url);
+    const frames = await startFrames(tab);
+    const homeMs = await tab.evaluate(() => performance.now());
+    await tab.waitForTimeout(300);
+    return await tab.evaluate(
+      ({ frames, homeMs }) => {
+        const w = window as unknown as { __bench: { cls: number; tasks: Array<{ start: number; duration: number }> } };
+        return {
+          fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          frameMs: frames.homeAt,
+          homeMs,
+          signInFrames: frames.signIn,
+          cls: w.__bench.cls,
+          longTasks: w.__bench.tasks.filter((t) => t.start < homeMs).map((t) => t.duration),
+          requested: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < frames.homeAt && /\.(js|css)(\?|$)/.test(e.name))
+            .map((e) => new URL(e.name).pathname),
+        };
+      },
+      { frames, homeMs },
     );
   } finally {
     await context.close();
@@ -284,6 +339,31 @@ export async function* run(): AsyncGenerator<string> {
     }
 
     // (c)
+    for (const cpu of [1, 4]) {
+      const starts: SignedInStart[] = [];
+      const bare: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        starts.push(await signedInStart(browser, url, cpu));
+        bare.push(await staticPaint(browser, url + 'static.html', cpu));
+      }
+      const base = median(bare);
+      const before = [...new Set(starts.flatMap((s) => s.requested))].filter((p) => gz.has(p));
+      const beforeBytes = before.reduce((a, p) => a + gz.get(p)!, 0);
+      const longest = starts.map((s) => Math.max(0, ...s.longTasks));
+      const [fcp, frame, home] = (['fcpMs', 'frameMs', 'homeMs'] as const).map((k) => median(starts.map((s) => s[k])));
+      yield* [
+        `start of a signed-in pupil, HTTP cache warm, CPU ${cpu}x (median of ${rounds}; baseline: first paint of the bare sign-in page, ${ms(base)}):`,
+        `  first paint              ${ms(fcp).padStart(8)}   ${(fcp / base).toFixed(2)}x of baseline`,
+        `  home page's frame shown  ${ms(frame).padStart(8)}   ${(frame / base).toFixed(2)}x of baseline`,
+        `  app's home page up       ${ms(home).padStart(8)}   ${(home / base).toFixed(2)}x of baseline`,
+        `  frames with the sign-in screen: ${Math.max(...starts.map((s) => s.signInFrames))} (goal: 0)`,
+        `  JS+CSS requested before the frame shows: ${kb(beforeBytes)} gzip in ${before.length} files (goal: at most 150 KB)`,
+        `  layout shift (CLS)       ${median(starts.map((s) => s.cls)).toFixed(3).padStart(8)}`,
+        `  tasks over 50 ms         ${String(median(starts.map((s) => s.longTasks.length))).padStart(8)}   longest ${ms(median(longest))} (worst of ${rounds}: ${ms(Math.max(...longest))})`,
+      ];
+    }
+
+    // (d)
     for (const cpu of [1, 4]) {
       const taps: Taps[] = [];
       for (let r = 0; r < rounds; r++) taps.push(await laterVisitTaps(browser, url, cpu));

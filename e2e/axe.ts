@@ -14,10 +14,11 @@ interface AxeViolation {
 
 /**
  * Colours the app's look fixes on purpose: the score screen's green percentage and its
- * white-on-green "Check Answers", and the answer review's green and red answers. Their
- * contrast is kept; every other serious or critical finding fails the test.
+ * white-on-green "Check Answers", the answer review's green and red answers, and the
+ * orange entries of the drop-down choices. Their contrast is kept; every other serious
+ * or critical finding fails the test.
  */
-const fixedColourSelectors = [/score-percentage/, /score-button/, /solution-answer/, /solution-yours/];
+const fixedColourSelectors = [/score-percentage/, /score-button/, /solution-answer/, /solution-yours/, /dropdown-value/, /dropdown-item/];
 
 /** Runs axe-core on what the page shows now and returns the findings that matter. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {

@@ -3,7 +3,8 @@ import { topScreen } from './screen';
 
 export class HomePage {
   constructor(private page: Page) {}
-  title = () => topScreen(this.page).getByText('Home', { exact: true }).first();
+  /** The app's own title: not the frame that a signed-in start draws before the code is there. */
+  title = () => topScreen(this.page).locator('ion-title', { hasText: /^Home$/ });
   async waitFor(): Promise<void> {
     await this.title().waitFor();
   }
@@ -22,7 +23,9 @@ export class HomePage {
   async drawerEntry(text: 'My Results ' | 'My Progress' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
     await this.drawer().getByRole('button', { name: text.trim(), exact: true }).click();
   }
+  /** Taps a tile, on its examination's tab: the other tab's tiles cannot be reached. */
   async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {
+    await this.tab(title.endsWith('BECE') ? 'BECE' : 'Wassce');
     await this.page.getByText(title, { exact: true }).click();
   }
 }

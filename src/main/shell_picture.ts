@@ -1,4 +1,5 @@
 // The static copy of the sign-in screen in index.html, and when its picture is drawn.
+import { startsOnHome } from './start_hint';
 
 /** How long start-up waits for the picture at most. */
 export const pictureWaitMs = 1500;
@@ -9,6 +10,8 @@ export const pictureWaitMs = 1500;
  * tab in the background that paints no frames), resolves it too.
  */
 export function shellPictureShown(root: ParentNode = document, waitMs = pictureWaitMs): Promise<void> {
+  // A signed-in start shows the home page's frame, which has no picture to wait for.
+  if (startsOnHome()) return Promise.resolve();
   const picture = root.querySelector<HTMLImageElement>('#root .boot-shell img');
   if (!picture) return Promise.resolve();
   return new Promise<void>((resolve) => {

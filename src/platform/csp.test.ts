@@ -20,7 +20,7 @@ describe('content security policy', () => {
   it('lets the embedded build load nothing from another host, and the cloud build its services', () => {
     const embedded = contentSecurityPolicy('embedded');
     expect(embedded).not.toMatch(/https?:/);
-    expect(embedded).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(embedded).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=' 'wasm-unsafe-eval';/);
     const cloud = contentSecurityPolicy('cloud');
     expect(cloud).toContain(new URL(gptUrl).origin);
     expect(cloud).toContain('https://*.googleapis.com');

@@ -2,17 +2,24 @@
 // writes it into index.html as a meta tag; firebase.json sends the cloud build's as a
 // header as well, where frame-ancestors (which a meta tag cannot carry) is added.
 
+import { createHash } from 'node:crypto';
+import { startScript } from '../main/start_hint.ts';
+
 export type BuildKind = 'embedded' | 'cloud';
+
+/** The one inline script of index.html, allowed by its hash and nothing else. */
+export const startScriptHash = `'sha256-${createHash('sha256').update(startScript).digest('base64')}'`;
 
 type Directives = Record<string, string[]>;
 
-// Everything comes from the app's own origin. The question bank's SQLite is WebAssembly
+// Everything comes from the app's own origin, but for the start's inline script, which
+// reads one flag before the first paint. The question bank's SQLite is WebAssembly
 // ('wasm-unsafe-eval' compiles it, and nothing else); KaTeX and the screens set inline
 // style attributes and Ionic adds style elements; Ionic's icons are data: addresses
 // that it fetches.
 const embedded: Directives = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'script-src': ["'self'", startScriptHash, "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
   'font-src': ["'self'", 'data:'],

@@ -47,6 +47,14 @@ describe('the drawer', () => {
     expect(items.map((i) => i.querySelectorAll('ion-icon').length)).toEqual([2, 2, 2, 1, 1]);
   });
 
+  it('says above its entries who is signed in', async () => {
+    await openDrawer();
+    expect(await screen.findByText('Ama Mensah')).toBeInTheDocument();
+    expect(screen.getByText('ama@example.com')).toBeInTheDocument();
+    // No picture on the on-device account: the initial stands in for it.
+    expect(document.querySelector('.avatar-initial')).toHaveTextContent('A');
+  });
+
   it.each([
     ['My Results ', ResultsPage],
     ['My Progress', ProgressPage],

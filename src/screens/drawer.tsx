@@ -1,15 +1,21 @@
 import type { ReactElement, RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { book, chatbubble, chevronForward, library, logOut, statsChart } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
+import { Avatar } from '../views/avatar';
+import { focusQuietly } from '../shared/ui/focus';
+import type { GoogleAuth } from '../controllers/services/googleauth';
 import './drawer.css';
 
 export interface DrawerXProps {
   /** The id of the element the drawer slides over. */
   contentId: string;
   ref: RefObject<HTMLIonMenuElement | null>;
+  /** What opened the drawer: focus goes back to it when the drawer closes with nowhere else to go. */
+  opener?: RefObject<HTMLElement | null>;
 }
 
 interface Entry {
@@ -32,8 +38,22 @@ const literaturePage = async () => {
   return <LiteraturePage />;
 };
 
+/** Who is signed in, above the drawer's entries. */
+export const DrawerHeader = observer(function DrawerHeader({ googleAuth }: { googleAuth: GoogleAuth }) {
+  const { name, email, photo } = googleAuth.userModel;
+  return (
+    <div className="drawer-header">
+      <Avatar name={name} photo={photo} />
+      <div className="drawer-header-text">
+        <div className="drawer-header-name">{name}</div>
+        <div className="drawer-header-email">{email}</div>
+      </div>
+    </div>
+  );
+});
+
 /** The home page's navigation drawer: results, progress, literature, the community chat and sign-out. */
-export function DrawerX({ contentId, ref }: DrawerXProps) {
+export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
   const app = useAppController();
   const close = async (animated = true) => {
     await ref.current?.close(animated);
@@ -64,8 +84,19 @@ export function DrawerX({ contentId, ref }: DrawerXProps) {
   ];
 
   return (
-    <IonMenu ref={ref} contentId={contentId} side="start" type="overlay" aria-label="Menu">
+    <IonMenu
+      ref={ref}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      aria-label="Menu"
+      onIonDidClose={() => {
+        // The menu drops focus as it closes; an entry that pushed a screen has moved it on.
+        if (document.activeElement === document.body || document.activeElement === null) focusQuietly(opener?.current);
+      }}
+    >
       <IonContent>
+        <DrawerHeader googleAuth={app.googleAuth} />
         <nav className="drawer-entries">
           {entries.map(({ text, icon, chevron, action }) => (
             <button key={text} type="button" className="drawer-entry ion-activatable" onClick={() => void action()} data-drawer-entry>

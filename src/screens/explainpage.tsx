@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import { BackButton } from '../views/back_button';
 import { useAppController } from '../views/use_app';
 import { PendingView, type Pending } from '../views/pending_view';
@@ -85,11 +86,11 @@ export function ExplainPage({ subject, table, entries, date }: ExplainPageProps)
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Explain my answers</IonTitle>
+          <ScreenTitle>Explain my answers</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="explain-page">
+        <div className="explain-page readable">
           <h1 className="explain-heading">
             {subject}
             {date && <span className="explain-date">{quizDateText(date)}</span>}

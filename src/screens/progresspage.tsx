@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import { readAttempts, PRACTICE_YEAR, type Attempt } from '../models/attempt';
 import { attemptsPath } from '../controllers/services/firebasedb';
 import { CHART_QUIZZES, attemptPercentage, leastRecentlySeen, percentText, progressOf, quizDateText, recentFirst, subjectId, type SubjectProgress } from '../controllers/services/progress';
@@ -68,11 +69,11 @@ export function ProgressPage() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>My Progress</IonTitle>
+          <ScreenTitle>My Progress</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="progress-page">
+        <div className="progress-page readable">
           <PendingView pending={pending}>
             {(progress) =>
               progress.subjects.length === 0 ? (

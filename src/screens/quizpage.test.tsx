@@ -40,6 +40,27 @@ describe('quiz', () => {
     expect(app.questions[1].selectedOption).toBeUndefined();
   });
 
+  it('from the keyboard: one tab stop in the tiles, arrows choose, and each new question takes focus', () => {
+    const app = freshApp();
+    app.questions.replace([quizQuestion('Capital of Ghana?', ['Accra', 'Kumasi', 'Tamale', 'Ho']), quizQuestion('2 + 2?', ['3', '4', '5', '6'], '4')]);
+    render(<QuizPage />);
+    const stops = () => ['A', 'B', 'C', 'D'].filter((l) => tile(l).tabIndex === 0);
+    expect(stops()).toEqual(['A']);
+    const group = screen.getByRole('radiogroup', { name: 'Options' });
+    tile('A').focus();
+    for (const [key, at] of [['ArrowDown', 'B'], ['ArrowRight', 'C'], ['ArrowUp', 'B'], ['ArrowLeft', 'A'], ['ArrowUp', 'D']]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement, key).toBe(tile(at));
+      expect(screen.getByRole('radio', { checked: true }), key).toBe(tile(at));
+    }
+    expect(app.questions[0].selectedOption).toBe('Ho');
+    expect(stops()).toEqual(['D']);
+    expect(group).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(document.activeElement).toHaveAccessibleName('Question 2 of 2');
+    expect(stops()).toEqual(['A']);
+  });
+
   it('builds only the question shown', () => {
     const app = freshApp();
     app.questions.replace(Array.from({ length: 50 }, (_, i) => quizQuestion(`Question text ${i}`, ['a', 'b', 'c', 'd'])));

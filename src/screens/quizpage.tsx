@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import { informationCircle } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
@@ -12,6 +13,7 @@ import { kSizedBox10, kSizedBox20 } from '../views/ksizedbox';
 import { green, white } from '../views/colors';
 import { debugLog } from '../shared/debug';
 import { useTapBurst, type TapBurst } from '../views/use_tap_burst';
+import { focusWhenShown, moveInRadioGroup } from '../shared/ui/focus';
 import { ScoreScreen } from './scorescreen';
 import './quizpage.css';
 
@@ -37,7 +39,7 @@ export const QuizPage = observer(function QuizPage() {
     <IonPage className="quiz-page">
       <IonHeader>
         <IonToolbar className="quiz-toolbar">
-          <IonTitle className="quiz-title">{app.subjectName}</IonTitle>
+          <ScreenTitle className="quiz-title">{app.subjectName}</ScreenTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Info" onClick={() => setHelpOpen(true)}>
               <IonIcon slot="icon-only" icon={informationCircle} aria-hidden="true" />
@@ -92,6 +94,11 @@ export function QuestionPage(props: QuestionPageProps) {
   const ownBarTap = useTapBurst();
   const barTap = props.barTap ?? ownBarTap;
 
+  // Each question takes focus as it comes, so the keyboard goes on from its top and
+  // not from the page's start.
+  const takeFocus = useCallback((el: HTMLDivElement | null) => focusWhenShown(el), []);
+  const headingId = useId();
+
   useEffect(() => {
     app.set({ codeBlock: layout.code });
     debugLog(() => layout.logLine);
@@ -121,39 +128,43 @@ export function QuestionPage(props: QuestionPageProps) {
   };
 
   return (
-    <div className="question-page">
+    <div ref={takeFocus} className="question-page" role="group" aria-labelledby={headingId} tabIndex={-1}>
       <IonToolbar className="question-toolbar">
-        <IonTitle>{`Question ${questionIndex + 1} of ${questionCount}`}</IonTitle>
+        <IonTitle>
+          <span id={headingId} className="screen-title">{`Question ${questionIndex + 1} of ${questionCount}`}</span>
+        </IonTitle>
       </IonToolbar>
       <div className="question-scroll">
-        {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
-        <QuestionFrame text={questionText} />
-        {layout.code !== '' && (
-          <div className="question-readmore-row">
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                setCodeShown(app.codeBlock);
-                setCodeOpen(true);
-              }}
-            >
-              Read More
-            </IonButton>
+        <div className="readable">
+          {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+          <QuestionFrame text={questionText} />
+          {layout.code !== '' && (
+            <div className="question-readmore-row">
+              <IonButton
+                fill="clear"
+                onClick={() => {
+                  setCodeShown(app.codeBlock);
+                  setCodeOpen(true);
+                }}
+              >
+                Read More
+              </IonButton>
+            </div>
+          )}
+          {kSizedBox20}
+          {kSizedBox10}
+          <div className="question-options" role="radiogroup" aria-label="Options" onKeyDown={moveInRadioGroup}>
+            {letters.map((letter) => (
+              <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
+            ))}
           </div>
-        )}
-        {kSizedBox20}
-        {kSizedBox10}
-        <div className="question-options" role="radiogroup" aria-label="Options">
-          {letters.map((letter) => (
-            <TileView key={letter} letter={letter} text={optionText[letter]} onTap={() => choose(letter)} />
-          ))}
+          {kSizedBox20}
+          {kSizedBox20}
+          <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
+            {isLast ? 'End' : 'Next'}
+            <IonRippleEffect />
+          </button>
         </div>
-        {kSizedBox20}
-        {kSizedBox20}
-        <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
-          {isLast ? 'End' : 'Next'}
-          <IonRippleEffect />
-        </button>
       </div>
       <InfoDialog open={codeOpen} title="Dear" text={codeShown} code onClose={() => setCodeOpen(false)} />
     </div>
@@ -164,5 +175,8 @@ export function QuestionPage(props: QuestionPageProps) {
 const TileView = observer(function TileView({ letter, text, onTap }: { letter: OptionLetter; text: string; onTap: () => void }) {
   const app = useAppController();
   const color = app[colorKey[letter]];
-  return <OptionTile letter={letter} optionText={text} color={color} chosen={color === green} onTap={onTap} />;
+  const chosen = color === green;
+  // Tab stops on the chosen tile, or on A while none is: only A reads the others' colours.
+  const tabStop = chosen || (letter === 'A' && !letters.some((l) => app[colorKey[l]] === green));
+  return <OptionTile letter={letter} optionText={text} color={color} chosen={chosen} tabIndex={tabStop ? 0 : -1} onTap={onTap} />;
 });

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import type { DocumentSnapshot } from '../platform/documents/types';
 import { readableResult, type QuizResults } from '../models/results';
 import { resultFigures, resultsPath, type ResultFigures } from '../controllers/services/firebasedb';
@@ -41,9 +42,9 @@ export function ResultsPage() {
       <IonContent forceOverscroll>
         <IonToolbar className="results-bar">
           <BackButton />
-          <IonTitle>My Results</IonTitle>
+          <ScreenTitle>My Results</ScreenTitle>
         </IonToolbar>
-        <div className="results-list">
+        <div className="results-list readable">
           <PendingView pending={pending}>
             {(list) =>
               list.map(({ id, result, figures }) => (

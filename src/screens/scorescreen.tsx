@@ -94,7 +94,7 @@ export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScre
   return (
     <IonPage className="score-screen">
       <IonContent className="score-content">
-        <div className="score-area">
+        <div className="score-area readable">
           <div aria-hidden="true" style={{ height: 40 }} />
           <div className="score-card">
             {kSizedBox20}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../views/screen_title';
 import type { AdSize } from '../platform/ads/types';
 import type { Subjects } from '../models/subjectmodel';
 import { SQLResponse } from '../controllers/enums';
@@ -50,11 +51,11 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle className={boldTitle ? 'setup-list-title-bold' : 'setup-list-title'}>{title(app)}</IonTitle>
+          <ScreenTitle className={boldTitle ? 'setup-list-title-bold' : 'setup-list-title'}>{title(app)}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent forceOverscroll>
-        <div className="setup-list">
+        <div className="setup-list readable">
           {app.subjects.map((subject, i) => (
             <div key={`${i}:${subject.tableName}`}>
               <ExpansionTile title={subject.subjectName}>

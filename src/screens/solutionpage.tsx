@@ -24,7 +24,7 @@ export function TheSolution() {
       </IonHeader>
       <IonContent>
         {/* Focusable, so a keyboard can scroll a review that holds no controls. */}
-        <div className="solution-list" role="list" aria-label="Answers" tabIndex={0}>
+        <div className="solution-list readable" role="list" aria-label="Answers" tabIndex={0}>
           {questions.map((q, i) => {
             const right = answerIsCorrect(q.selectedOption, q.optionAnswer);
             return (

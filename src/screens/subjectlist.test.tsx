@@ -17,7 +17,7 @@ function openRow(name: string): HTMLElement {
 }
 
 function pick(row: HTMLElement, label: string, entry: string) {
-  fireEvent.click(within(row).getByRole('button', { name: label }));
+  fireEvent.click(within(row).getByRole('button', { name: new RegExp(`^${label} `) }));
   fireEvent.click(within(row).getByRole('option', { name: entry }));
 }
 
@@ -32,15 +32,15 @@ describe('set-up choices', () => {
     app.subjects.replace(subjects);
     render(<SubjectList adSize={banner} adUnitId="unit-2" />);
     const row = openRow('Mathematics');
-    expect(within(row).getByRole('button', { name: 'Number of questions' })).toHaveTextContent('50');
-    expect(within(row).getByRole('button', { name: 'Year' })).toHaveTextContent('2010');
+    expect(within(row).getByRole('button', { name: /^Number of questions / })).toHaveTextContent('50');
+    expect(within(row).getByRole('button', { name: /^Year / })).toHaveTextContent('2010');
     expect(within(row).getByText('Time: 30mins')).toBeInTheDocument();
 
-    fireEvent.click(within(row).getByRole('button', { name: 'Number of questions' }));
+    fireEvent.click(within(row).getByRole('button', { name: /^Number of questions / }));
     const numbers = within(row).getAllByRole('option').map((o) => o.textContent);
     expect(numbers).toEqual(Array.from({ length: 150 }, (_, i) => String(i + 1)));
-    fireEvent.click(within(row).getByRole('button', { name: 'Number of questions' }));
-    fireEvent.click(within(row).getByRole('button', { name: 'Year' }));
+    fireEvent.click(within(row).getByRole('button', { name: /^Number of questions / }));
+    fireEvent.click(within(row).getByRole('button', { name: /^Year / }));
     expect(within(row).getAllByRole('option').map((o) => o.textContent)).toEqual(Array.from({ length: 23 }, (_, i) => String(2001 + i)));
   });
 
@@ -52,19 +52,19 @@ describe('set-up choices', () => {
     const english = openRow('English Language');
     pick(maths, 'Year', '2005');
     pick(english, 'Number of questions', '20');
-    expect(within(english).getByRole('button', { name: 'Year' })).toHaveTextContent('2005');
-    expect(within(maths).getByRole('button', { name: 'Number of questions' })).toHaveTextContent('20');
+    expect(within(english).getByRole('button', { name: /^Year / })).toHaveTextContent('2005');
+    expect(within(maths).getByRole('button', { name: /^Number of questions / })).toHaveTextContent('20');
     quizList.unmount();
 
     const studyList = render(<StudyList adSize={banner} adUnitId="unit-3" />);
     const studyRow = openRow('English Language');
-    expect(within(studyRow).getByRole('button', { name: 'Year' })).toHaveTextContent('2005');
-    expect(within(studyRow).getByRole('button', { name: 'Number of questions' })).toHaveTextContent('20');
+    expect(within(studyRow).getByRole('button', { name: /^Year / })).toHaveTextContent('2005');
+    expect(within(studyRow).getByRole('button', { name: /^Number of questions / })).toHaveTextContent('20');
     pick(studyRow, 'Year', '2019');
     studyList.unmount();
 
     render(<SubjectList adSize={banner} adUnitId="unit-2" />);
-    expect(within(openRow('Mathematics')).getByRole('button', { name: 'Year' })).toHaveTextContent('2019');
+    expect(within(openRow('Mathematics')).getByRole('button', { name: /^Year / })).toHaveTextContent('2019');
   });
 
   it('take a duration from the dialog and keep theirs when it is cancelled', async () => {
@@ -128,7 +128,7 @@ describe('subject list', () => {
     fireEvent.click(within(row).getByRole('button', { name: 'Begin >>' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Dear UserThat Year is not in database');
     expect(topScreen()).not.toBe(QuizPage);
-    expect(within(row).getByRole('button', { name: 'Year' })).toHaveTextContent('2010');
+    expect(within(row).getByRole('button', { name: /^Year / })).toHaveTextContent('2010');
   });
 
   it('starts one load for a double tap on Begin', async () => {

@@ -33,4 +33,30 @@ describe('the duration picker', () => {
     expect(await picked!).toBe(45 * 60);
     expect(history.state).toMatchObject({ navDepth: 0, overlays: 0 });
   });
+
+  it('holds focus while it is up, closes on Escape with no duration and gives focus back', async () => {
+    const card = document.body.appendChild(document.createElement('button'));
+    const behind = document.body.appendChild(document.createElement('button'));
+    card.focus();
+    let picked: Promise<number | null>;
+    act(() => void (picked = pickDuration(1800)));
+    const dialog = screen.getByRole('dialog', { name: 'Select duration' });
+    // It opens on the minutes chosen now.
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: '30 minutes' }));
+    const ok = screen.getByRole('button', { name: 'OK' });
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    expect(document.activeElement).not.toBe(behind);
+    await act(async () => {
+      const back = popped();
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      await back;
+    });
+    expect(await picked!).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(card);
+    card.remove();
+    behind.remove();
+  });
 });

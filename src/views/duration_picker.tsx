@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { navigator } from '../main/navigator';
 import { showDetached } from '../shared/ui/detached';
+import { moveInRadioGroup, radioTabIndex, useModalFocus } from '../shared/ui/focus';
 import './duration_picker.css';
 
 const marks = Array.from({ length: 12 }, (_, i) => i * 5);
@@ -10,16 +11,20 @@ function DurationDialog({ initialSeconds, done }: { initialSeconds: number; done
   const [hours, setHours] = useState(Math.floor(start / 60));
   const [minutes, setMinutes] = useState(start % 60);
   const total = hours * 60 + minutes;
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Nothing behind the dialog can be reached while it is up; Escape cancels.
+  useModalFocus(box, true, () => done(null), { initial: () => box.current?.querySelector<HTMLElement>('[aria-checked="true"]') });
   return (
     <div className="duration-backdrop" onClick={() => done(null)}>
-      <div className="duration-dialog" role="dialog" aria-modal="true" aria-label="Select duration" onClick={(e) => e.stopPropagation()}>
-        <div className="duration-title">Select duration</div>
+      <div ref={box} className="duration-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} onClick={(e) => e.stopPropagation()}>
+        <div id={titleId} className="duration-title">Select duration</div>
         <div className="duration-readout" aria-live="polite">
           <button type="button" aria-label="One hour less" onClick={() => setHours((h) => Math.max(0, h - 1))}>−</button>
           <span>{hours} h {String(minutes).padStart(2, '0')} min</span>
           <button type="button" aria-label="One hour more" onClick={() => setHours((h) => Math.min(9, h + 1))}>+</button>
         </div>
-        <div className="duration-dial" role="radiogroup" aria-label="Minutes">
+        <div className="duration-dial" role="radiogroup" aria-label="Minutes" onKeyDown={moveInRadioGroup}>
           {marks.map((m, i) => {
             const angle = (i / 12) * 2 * Math.PI;
             return (
@@ -28,7 +33,9 @@ function DurationDialog({ initialSeconds, done }: { initialSeconds: number; done
                 type="button"
                 role="radio"
                 aria-checked={minutes === m}
-                aria-label={`${m} minutes`}
+                tabIndex={radioTabIndex(minutes === m, i, marks.includes(minutes))}
+                // Named by what it shows, so a voice command can say it.
+                aria-label={`${String(m).padStart(2, '0')} minutes`}
                 className="duration-mark"
                 style={{ left: `calc(50% + ${Math.sin(angle) * 42}% - 20px)`, top: `calc(50% - ${Math.cos(angle) * 42}% - 20px)` }}
                 onClick={() => setMinutes(m)}

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { navigator } from '../main/navigator';
+import { useModalFocus } from '../shared/ui/focus';
 import './info_dialog.css';
 
 export interface InfoDialogProps {
@@ -20,27 +21,29 @@ export interface InfoDialogProps {
 export function InfoDialog({ open, title, text, code = false, onClose }: InfoDialogProps) {
   const close = useRef(onClose);
   close.current = onClose;
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => {
-    const onClose = () => close.current();
     if (!open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
     // The back button closes the dialog and leaves the screen beneath in place.
-    const entry = navigator.openOverlay(onClose);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      entry.close();
-    };
+    const entry = navigator.openOverlay(() => close.current());
+    return () => entry.close();
   }, [open]);
+  useModalFocus(box, open, () => close.current());
 
   if (!open) return null;
   return createPortal(
     <div className="info-dialog-backdrop" onClick={onClose}>
-      <div className="info-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
-        <div className="info-dialog-title">{title}</div>
-        <div className={code ? 'info-dialog-text info-dialog-code' : 'info-dialog-text'}>{text}</div>
+      <div ref={box} className="info-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} onClick={(e) => e.stopPropagation()}>
+        <div id={titleId} className="info-dialog-title">{title}</div>
+        {code ? (
+          // Reachable by the keyboard, so a long line can be scrolled into view.
+          <div className="info-dialog-text info-dialog-code scroll-hint" tabIndex={0} role="region" aria-label="Code">
+            {text}
+          </div>
+        ) : (
+          <div className="info-dialog-text">{text}</div>
+        )}
       </div>
     </div>,
     document.body,

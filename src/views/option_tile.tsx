@@ -17,11 +17,13 @@ export interface OptionTileProps {
   color: number;
   /** Whether this tile holds the pupil's answer. */
   chosen: boolean;
+  /** 0 for the one tile of the group that Tab stops on, -1 for the others. */
+  tabIndex?: 0 | -1;
   onTap: () => void;
 }
 
 /** One answer tile of a quiz question. */
-export const OptionTile = observer(function OptionTile({ letter, optionText, color, chosen, onTap }: OptionTileProps) {
+export const OptionTile = observer(function OptionTile({ letter, optionText, color, chosen, tabIndex = 0, onTap }: OptionTileProps) {
   const app = useAppController();
   const id = useId();
   const css = argbToCss(color);
@@ -33,7 +35,7 @@ export const OptionTile = observer(function OptionTile({ letter, optionText, col
         role="radio"
         aria-checked={chosen}
         aria-labelledby={`${id}-letter ${id}-text`}
-        tabIndex={0}
+        tabIndex={tabIndex}
         data-color={css}
         className="option-tile ion-activatable"
         style={{ borderColor: css }}

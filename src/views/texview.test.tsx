@@ -41,6 +41,9 @@ describe('TeX document view', () => {
     const pre = el.querySelector('pre');
     expect(pre?.textContent).toBe(code);
     expect(pre?.querySelector('.katex, b')).toBeNull();
+    // A long line scrolls sideways: the keyboard can reach the block to scroll it.
+    expect(pre).toHaveAttribute('tabindex', '0');
+    expect(pre).toHaveClass('scroll-hint');
     expect(el.querySelectorAll('.katex')).toHaveLength(1);
     expect(el.querySelector('b')?.textContent).toBe('explain');
   });

@@ -34,7 +34,12 @@ export function texToHtml(html: string): string {
   body.append(sanitizer.clean(codeBlocksAsPre(html)));
   // The allowlist has no class, so every code block, fenced or written as <pre> in an
   // explanation, gets its look only after the sanitiser has run.
-  for (const pre of body.querySelectorAll('pre')) pre.className = 'tex-code';
+  // A long line scrolls sideways: the block can be reached by the keyboard to scroll it,
+  // and its edges show that there is more.
+  for (const pre of body.querySelectorAll('pre')) {
+    pre.className = 'tex-code scroll-hint';
+    pre.tabIndex = 0;
+  }
   // The builder refuses TeX outside the bank's commands; a text that comes another way
   // (an older or a tampered bank) shows such a formula as its source, never drawn.
   const preProcess = (math: string) => (texCommandProblem(math) ? texAsSource(math) : math);

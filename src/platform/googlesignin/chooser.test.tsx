@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
-import { accountProblem, avatarLetter, showAccountChooser } from './chooser';
+import { accountProblem, showAccountChooser } from './chooser';
 
 /** A tap whose consequences (the chooser unmounting itself) settle inside act. */
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
@@ -42,6 +42,11 @@ describe('the on-device account chooser', () => {
     fireEvent.click(screen.getByText('Use another account'));
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Yaa' } });
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'yaa-at-example' } });
+    // Nothing is said while the pupil is still typing; leaving the field says why.
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.blur(screen.getByLabelText('Email'));
+    expect(screen.getByRole('alert')).toHaveTextContent('An email address has a name, an @ and a domain');
+    expect(screen.getByLabelText('Email')).toHaveAccessibleDescription(/such as ama@example\.com/);
     fireEvent.submit(screen.getByLabelText('Email').closest('form')!);
     await tap(screen.getByText('Cancel'));
     expect(await answer).toBeNull();
@@ -65,16 +70,18 @@ describe('the on-device account chooser', () => {
     expect(accountProblem('N'.repeat(100), `${'e'.repeat(242)}@example.com`)).toBeNull();
   });
 
-  it.each([
-    ['Ama Mensah', 'A'],
-    ['  esi', 'E'],
-    ['👩🏾‍🎓 Yaa', '👩🏾‍🎓'],
-    ['😀', '😀'],
-    ['e\u0301fua', 'E\u0301'],
-    ['\u202Eyendik', 'Y'],
-    ['', '?'],
-  ])('gives %j the avatar %j: its first whole character', (name, letter) => {
-    expect(avatarLetter(name)).toBe(letter);
+  it('closes on Escape with nothing chosen, and Tab stays inside it', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const { answer } = await open();
+    const rows = within(screen.getByRole('dialog')).getAllByRole('button');
+    expect(document.activeElement).toBe(rows[0]);
+    fireEvent.keyDown(rows[0], { key: 'Tab', shiftKey: true });
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    await act(async () => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(await answer).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    opener.remove();
   });
 
   it('gives nothing when cancelled', async () => {

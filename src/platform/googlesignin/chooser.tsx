@@ -1,6 +1,8 @@
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { IonButton } from '@ionic/react';
 import { showDetached } from '../../shared/ui/detached';
+import { useModalFocus } from '../../shared/ui/focus';
+import { initialOf } from '../../shared/ui/initial';
 import type { KnownAccount } from './localaccount';
 import { profileTextLimits } from '../documents/rules';
 import './chooser.css';
@@ -12,16 +14,6 @@ export function accountProblem(name: string, email: string): string | null {
   if (name.length > profileTextLimits.name) return `A name may have at most ${profileTextLimits.name} characters; this one has ${name.length}.`;
   if (email.length > profileTextLimits.email) return `An email address may have at most ${profileTextLimits.email} characters; this one has ${email.length}.`;
   return null;
-}
-
-/**
- * The avatar's letter: the name's first whole character (an emoji or a letter with its
- * accents, never half of one), upper-cased, or "?". Blanks and invisible direction
- * marks before it are passed over.
- */
-export function avatarLetter(name: string): string {
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name.replace(/^[\s\p{Cf}]+/u, ''))[Symbol.iterator]().next();
-  return first.done ? '?' : first.value.segment.toUpperCase();
 }
 
 export interface AccountChooserProps {
@@ -39,16 +31,15 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
   const nameId = useId();
   const emailId = useId();
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onDone(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onDone]);
+  const [emailLeft, setEmailLeft] = useState(false);
+  const emailHintId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, true, () => onDone(null));
 
   const problem = accountProblem(name.trim(), email.trim());
   const valid = name.trim() !== '' && emailPattern.test(email.trim()) && problem === null;
+  // Said once the pupil has left the field, not at every letter while typing.
+  const emailWrong = emailLeft && email.trim() !== '' && !emailPattern.test(email.trim());
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (valid) onDone({ name: name.trim(), email: email.trim() });
@@ -56,7 +47,7 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
 
   return (
     <div className="account-chooser-backdrop">
-      <div className="account-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={box} className="account-chooser" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="account-chooser-title">
           Choose an account
         </h2>
@@ -67,7 +58,7 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
                 <button type="button" className="account-chooser-row" onClick={() => onDone(a)}>
                   <span className="account-chooser-avatar" aria-hidden="true">
                     {/* Isolated, so a right-to-left name's letter cannot reorder what follows. */}
-                    <bdi>{avatarLetter(a.name)}</bdi>
+                    <bdi>{initialOf(a.name)}</bdi>
                   </span>
                   <span className="account-chooser-text">
                     <bdi className="account-chooser-name">{a.name}</bdi>
@@ -93,9 +84,23 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
             <label htmlFor={nameId}>Name</label>
             <input id={nameId} value={name} autoComplete="name" autoFocus onChange={(e) => setName(e.target.value)} />
             <label htmlFor={emailId}>Email</label>
-            <input id={emailId} type="email" value={email} autoComplete="email" onChange={(e) => setEmail(e.target.value)} />
+            <input
+              id={emailId}
+              type="email"
+              value={email}
+              autoComplete="email"
+              aria-invalid={emailWrong || undefined}
+              aria-describedby={emailWrong ? emailHintId : undefined}
+              onChange={(e) => setEmail(e.target.value)}
+              onBlur={() => setEmailLeft(true)}
+            />
+            {emailWrong && (
+              <p id={emailHintId} className="account-chooser-hint" role="alert">
+                An email address has a name, an @ and a domain, such as ama@example.com
+              </p>
+            )}
             {problem && (
-              <p className="account-chooser-problem" role="alert">
+              <p className="account-chooser-hint" role="alert">
                 {problem}
               </p>
             )}

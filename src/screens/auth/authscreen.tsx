@@ -8,9 +8,12 @@ import { Spinner } from '../../shared/ui/spinner';
 import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
 import { bannerSize } from '../../views/banner_slot';
+import { rememberSignedIn, startDecided, startsOnHome } from '../../main/start_hint';
 import { SignIn } from './signin';
+import { HomeFrame } from './home_frame';
 
-type Latest = { kind: 'user'; user: AuthUser } | { kind: 'none' } | { kind: 'error' };
+// 'waiting': before the stream's first event, with a pupil signed in at the last start.
+type Latest = { kind: 'user'; user: AuthUser } | { kind: 'none' } | { kind: 'error' } | { kind: 'waiting' };
 
 // The main screen and everything behind it load after the sign-in screen is up, so a
 // first visit downloads only what that screen needs before it shows.
@@ -25,10 +28,14 @@ export function AuthScreen() {
   // The first registration of the run, so the account controller starts here.
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
   // A gate made again by a clear of the screens already knows who is signed in, so it
-  // does not show the sign-in screen for a moment before the main screen.
+  // does not show the sign-in screen for a moment before the main screen. At the start,
+  // a pupil signed in last time most likely still is (the start's script has said so):
+  // the gate shows the home page's frame, not the sign-in screen, until the stream
+  // says who it is.
   const [latest, setLatest] = useState<Latest>(() => {
     const user = platform().auth.currentUser();
-    return user ? { kind: 'user', user } : { kind: 'none' };
+    if (user) return { kind: 'user', user };
+    return startsOnHome() ? { kind: 'waiting' } : { kind: 'none' };
   });
 
   useEffect(() => {
@@ -38,7 +45,12 @@ export function AuthScreen() {
     // As transitions, so that the screen shown stays up while the main screen's code
     // arrives, instead of a blank page in between.
     const stop = platform().auth.onAuthStateChanged(
-      (user) => startTransition(() => setLatest(user ? { kind: 'user', user } : { kind: 'none' })),
+      (user) => {
+        // What the next start paints first; this one is decided now.
+        rememberSignedIn(user !== null);
+        startDecided();
+        startTransition(() => setLatest(user ? { kind: 'user', user } : { kind: 'none' }));
+      },
       () => startTransition(() => setLatest({ kind: 'error' })),
     );
     return () => {
@@ -47,11 +59,11 @@ export function AuthScreen() {
     };
   }, []);
 
+  if (latest.kind === 'waiting') return <HomeFrame />;
   if (latest.kind === 'user') {
     return (
-      // Until the main screen's code is there, what the gate shows before it knows
-      // who is signed in.
-      <Suspense fallback={<SignIn />}>
+      // Until the main screen's code is there, its frame.
+      <Suspense fallback={<HomeFrame />}>
         <Master adSize={bannerSize} adUnitId={settings.adUnit1} />
       </Suspense>
     );

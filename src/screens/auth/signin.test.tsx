@@ -6,6 +6,7 @@ import { patchPlatform, platform, setPlatform } from '../../platform';
 import { localTestPlatform, storedDocument } from '../../platform/testing';
 import { localUserId, type KnownAccount } from '../../platform/googlesignin/localaccount';
 import { SnackbarHost, snackbars } from '../../shared/ui/snackbars';
+import { homeStartClass, rememberedSignedIn, rememberSignedIn, startsOnHome } from '../../main/start_hint';
 
 vi.mock('../home/homepage', () => ({ Homepage: () => <div>Home page</div> }));
 
@@ -85,6 +86,16 @@ describe('the sign-in screen', () => {
     expect(await signInButton()).toBeInTheDocument();
   });
 
+  it('takes the internet warning away once the sign-in has worked after all', async () => {
+    const chooser = pendingChooser();
+    app({ choose: chooser.choose, hasConnection: async () => false });
+    await press();
+    expect(notice()).toHaveTextContent('Check your Internet Connection');
+    await chooser.answer(ama);
+    expect(await screen.findByText('Home page')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('treats a failing reachability check as a failed attempt', async () => {
     app({ choose: async () => ama, hasConnection: async () => Promise.reject(new Error('bug in the check')) });
     await press();
@@ -133,5 +144,42 @@ describe('the sign-in gate', () => {
     render(<AuthScreen />);
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByText('SignIn with Google Account')).toBeNull();
+  });
+
+  it('keeps the flag that decides the next first paint in step with sign-in and sign-out', async () => {
+    app({ choose: async () => ama });
+    await waitFor(() => expect(rememberedSignedIn()).toBe(false));
+    await press();
+    expect(await screen.findByText('Home page')).toBeInTheDocument();
+    expect(rememberedSignedIn()).toBe(true);
+    await act(() => registry.find(GoogleAuth).superSignout());
+    await screen.findByText('TOLMERA');
+    expect(rememberedSignedIn()).toBe(false);
+  });
+
+  it('shows the home page\'s frame, never the sign-in screen, while a remembered sign-in is restored', async () => {
+    // What the start's script does when the flag is set.
+    rememberSignedIn(true);
+    document.documentElement.classList.add(homeStartClass);
+    setPlatform(localTestPlatform().platform);
+    let report!: (user: null) => void;
+    patchPlatform({
+      auth: {
+        ...platform().auth,
+        currentUser: () => null,
+        onAuthStateChanged: (next) => {
+          report = next;
+          return () => {};
+        },
+      },
+    });
+    render(<AuthScreen />);
+    expect(screen.getByText('Home')).toBeInTheDocument();
+    expect(screen.queryByText('TOLMERA')).toBeNull();
+    // Signed out elsewhere meanwhile: the sign-in screen after all, and the next start paints it.
+    act(() => report(null));
+    expect(await screen.findByText('TOLMERA')).toBeInTheDocument();
+    expect(rememberedSignedIn()).toBe(false);
+    expect(startsOnHome()).toBe(false);
   });
 });

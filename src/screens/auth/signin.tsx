@@ -5,7 +5,7 @@ import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import { platform } from '../../platform';
 import { NetworkInfoImpl, type NetworkInfo } from '../../shared/network/network';
-import { showErrorSnackbar } from '../../shared/ui/snackbars';
+import { showErrorSnackbar, snackbars } from '../../shared/ui/snackbars';
 import { withLoading } from '../../shared/extensions/buttons';
 import { argbToCss, bgColor } from '../../views/colors';
 import { kSizedBox30 } from '../../views/ksizedbox';
@@ -21,6 +21,9 @@ async function signInWithGoogle(googleAuth: GoogleAuth, networkInfo: NetworkInfo
   try {
     if (!(await networkInfo.hasInternet())) showErrorSnackbar('Check your Internet Connection');
     await googleAuth.signinMethod();
+    // Signed in after all: a notice that the internet seemed away would only stand over
+    // the home page's title and menu button.
+    snackbars.dismissAll();
     await googleAuth.addUsertoFirebase();
   } catch (e) {
     console.log(e);
@@ -49,8 +52,8 @@ export const SignIn = observer(function SignIn() {
   return (
     <IonPage className="signin" style={{ color: argbToCss(bgColor) }}>
       <IonContent>
-        <div className="signin-column">
-          <h1 className="signin-title">{"Tolmera".toUpperCase()}</h1>
+        <div className="signin-column readable" tabIndex={0} role="region" aria-labelledby="signin-title">
+          <h1 id="signin-title" className="signin-title">{"Tolmera".toUpperCase()}</h1>
           <p className="signin-subtitle">{"Wassce and bece".toUpperCase()}</p>
           <img className="signin-picture" src={assets.url('assets/images/appimages/student.jpg') ?? undefined} alt="Student" width={800} height={600} fetchPriority="high" />
           <p className="signin-quote">Success is not final, failure is not fatal: It is the courage to continue that counts</p>

@@ -114,6 +114,24 @@ describe('home page', () => {
     expect(wassce).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('keeps the tab not shown out of reach, and moves between the tabs with the arrows', () => {
+    const app = freshApp();
+    render(<Homepage />);
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    const reachable = () => panels().map((p) => !p.hasAttribute('inert'));
+    expect(reachable()).toEqual([true, false]);
+    const [wassce, bece] = screen.getAllByRole('tab');
+    expect([wassce.tabIndex, bece.tabIndex]).toEqual([0, -1]);
+    wassce.focus();
+    fireEvent.keyDown(wassce, { key: 'ArrowRight' });
+    expect(app.tabController.index).toBe(1);
+    expect(document.activeElement).toBe(bece);
+    expect(reachable()).toEqual([false, true]);
+    expect(panels()[1]).toHaveAccessibleName('BECE');
+    fireEvent.keyDown(bece, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(wassce);
+  });
+
   it('keeps the chosen tab when the home page is drawn anew', () => {
     const app = freshApp();
     app.tabController.animateTo(1);

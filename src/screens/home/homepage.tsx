@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, type ReactElement } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import { reaction } from 'mobx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import { menu, receipt, home } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { registry } from '../../controllers/registry';
@@ -65,6 +66,7 @@ export const Homepage = observer(function Homepage() {
   registry.findOrPut(GoogleAuth, () => new GoogleAuth());
   const contentId = `home-${useId().replace(/:/g, '')}`;
   const drawer = useRef<HTMLIonMenuElement>(null);
+  const menuButton = useRef<HTMLIonButtonElement>(null);
   const run = useOneAtATime();
 
   // While the pupil looks at the home page, the bank is provisioned and opened and the
@@ -101,34 +103,36 @@ export const Homepage = observer(function Homepage() {
 
   return (
     <div className="home-root">
-      <DrawerX ref={drawer} contentId={contentId} />
+      <DrawerX ref={drawer} contentId={contentId} opener={menuButton} />
       <div className="ion-page" id={contentId}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+              <IonButton ref={menuButton} aria-label="Open menu" onClick={() => void drawer.current?.open()}>
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
-            <IonTitle>Home</IonTitle>
+            <ScreenTitle>Home</ScreenTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <Carousel images={carouselImages} />
-          <div aria-hidden="true" style={{ height: 30 }} />
-          <ExamTabs app={app}>
-            {[
-              <div className="home-tab-page" key="wassce">
-                <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', wassceSubjects)} />
-                <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', wassceSubjects)} />
-              </div>,
-              <div className="home-tab-page" key="bece">
-                <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', beceSubjects)} />
-                <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', beceSubjects)} />
-                <div aria-hidden="true" style={{ height: 10 }} />
-              </div>,
-            ]}
-          </ExamTabs>
+          <div className="readable">
+            <Carousel images={carouselImages} />
+            <div aria-hidden="true" style={{ height: 30 }} />
+            <ExamTabs app={app}>
+              {[
+                <div className="home-tab-page" key="wassce">
+                  <HomeTileBig title="Solve Wassce" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('WASSCE', wassceSubjects)} />
+                  <HomeTileBig title="Study Wassce" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('WASSCE', wassceSubjects)} />
+                </div>,
+                <div className="home-tab-page" key="bece">
+                  <HomeTileBig title="Solve BECE" subtitle="Tap here to solve questions" color={purple} icon={receipt} onTap={() => solve('BECE', beceSubjects)} />
+                  <HomeTileBig title="Study BECE" subtitle="Tap here to study questions" color={blue} icon={home} onTap={() => study('BECE', beceSubjects)} />
+                  <div aria-hidden="true" style={{ height: 10 }} />
+                </div>,
+              ]}
+            </ExamTabs>
+          </div>
         </IonContent>
       </div>
     </div>
@@ -158,15 +162,29 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
     };
   }, [api, tabs]);
 
+  const ids = useId();
+  // Arrows move between the tabs, and the tab reached is shown.
+  const onTabKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const to = e.key === 'ArrowRight' ? tabs.index + 1 : e.key === 'ArrowLeft' ? tabs.index - 1 : e.key === 'Home' ? 0 : e.key === 'End' ? tabLabels.length - 1 : undefined;
+    if (to === undefined) return;
+    e.preventDefault();
+    const i = (to + tabLabels.length) % tabLabels.length;
+    tabs.animateTo(i);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[i]?.focus();
+  };
+
   return (
     <>
-      <div className="home-tabbar" role="tablist">
+      <div className="home-tabbar" role="tablist" onKeyDown={onTabKey}>
         {tabLabels.map((label, i) => (
           <button
             key={label}
             type="button"
             role="tab"
+            id={`${ids}-tab${i}`}
             aria-selected={tabs.index === i}
+            aria-controls={`${ids}-panel${i}`}
+            tabIndex={tabs.index === i ? 0 : -1}
             className="home-tab ion-activatable"
             onClick={() => tabs.animateTo(i)}
           >
@@ -179,7 +197,8 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
       <div className="home-tab-band" ref={viewport}>
         <div className="home-tab-track">
           {children.map((page, i) => (
-            <div className="home-tab-slide" key={i} role="tabpanel" aria-label={tabLabels[i]} aria-hidden={tabs.index !== i || undefined}>
+            // The tab not shown is out of reach, so Tab cannot land on it and flip the band.
+            <div className="home-tab-slide" key={i} id={`${ids}-panel${i}`} role="tabpanel" aria-labelledby={`${ids}-tab${i}`} inert={tabs.index !== i || undefined}>
               {page}
             </div>
           ))}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import type { LitCategory } from '../../models/literature';
 import { useAppController } from '../../views/use_app';
 import { BackButton } from '../../views/back_button';
@@ -45,13 +46,13 @@ export function LiteraturePage() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Literature</IonTitle>
+          <ScreenTitle>Literature</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <PendingView pending={categories}>
           {(list) => (
-            <div className="literature-list">
+            <div className="literature-list readable">
               {list.map((category, i) => (
                 <Tappable key={`${i}:${category.id}`} className="literature-card" data-category onTap={() => void open(category)}>
                   <img className="literature-picture" src={platform().assets.url(pictureFolder + category.image_url) ?? undefined} alt="" width={56} height={56} />

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import { chevronForward, cloudUpload, documentText, person, personOutline } from 'ionicons/icons';
 import type { LitItem } from '../../models/literature';
 import { BackButton } from '../../views/back_button';
@@ -31,11 +32,11 @@ export function LitPage({ item }: { item: LitItem }) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>LitPage</IonTitle>
+          <ScreenTitle>LitPage</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="literature-list">
+        <div className="literature-list readable">
           {litTiles(item).map((tile) => (
             <Tappable key={tile.title} className="lit-tile" data-lit-tile onTap={() => navigator.push(<ReaderPage text={tile.text} />)}>
               <IonIcon icon={tile.icon} aria-hidden="true" className="lit-tile-icon" />

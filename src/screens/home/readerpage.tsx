@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import { BackButton } from '../../views/back_button';
 import { TexView } from '../../views/texview';
 import './literature.css';
@@ -10,12 +11,12 @@ export function ReaderPage({ text }: { text: string }) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>ReaderPage</IonTitle>
+          <ScreenTitle>ReaderPage</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         {/* Focusable, so that a keyboard can scroll a long section too. */}
-        <div className="reader-text" role="region" aria-label="Section text" tabIndex={0}>
+        <div className="reader-text readable" role="region" aria-label="Section text" tabIndex={0}>
           <TexView html={text} />
         </div>
       </IonContent>

@@ -1,7 +1,8 @@
 import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { BackButton } from '../../views/back_button';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from '../../views/screen_title';
 import type { AppController } from '../../controllers/app';
 import type { QuizandAns } from '../../models/subjectmodel';
 import { useAppController } from '../../views/use_app';
@@ -29,11 +30,11 @@ export function StudyPage() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{title}</IonTitle>
+          <ScreenTitle>{title}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="study-list">
+        <div className="study-list readable">
           {records.slice(0, placed).map((record, i) => (
             <LazyCard key={i} index={i} record={record} app={app} />
           ))}

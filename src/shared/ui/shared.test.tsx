@@ -51,13 +51,63 @@ describe('drop-down card', () => {
   it('offers the items in order, shows the value and reports a pick without keeping it', () => {
     const onChanged = vi.fn();
     render(<ContainerWithDropDown label="Year" fixedWidth items={['2001', '2002', '2003']} value="2002" onChanged={onChanged} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Year / }));
     const options = screen.getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['2001', '2002', '2003']);
     expect(options[1]).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(options[2]);
     expect(onChanged).toHaveBeenCalledWith('2003');
-    expect(screen.getByRole('button', { name: 'Year' })).toHaveTextContent('2002');
+    expect(screen.getByRole('button', { name: /^Year / })).toHaveTextContent('2002');
+  });
+});
+
+describe('drop-down card from the keyboard', () => {
+  const years = ['2001', '2002', '2003', '2004'];
+  const open = (onChanged = vi.fn()) => {
+    render(<ContainerWithDropDown label="Year" fixedWidth items={years} value="2002" onChanged={onChanged} />);
+    const button = screen.getByRole('button', { name: 'Year 2002' });
+    button.focus();
+    fireEvent.keyDown(button, { key: 'ArrowDown' });
+    return { button, onChanged, list: screen.getByRole('listbox', { name: 'Year' }) };
+  };
+
+  it('opens on the chosen entry, moves with the arrows, Home and End, and picks with Enter', () => {
+    const { button, onChanged, list } = open();
+    expect(document.activeElement).toHaveTextContent('2002');
+    for (const [key, at] of [['ArrowDown', '2003'], ['ArrowDown', '2004'], ['ArrowDown', '2004'], ['Home', '2001'], ['ArrowUp', '2001'], ['End', '2004']]) {
+      fireEvent.keyDown(list, { key });
+      expect(document.activeElement, key).toHaveTextContent(at);
+    }
+    fireEvent.keyDown(list, { key: 'ArrowUp' });
+    fireEvent.keyDown(list, { key: 'Enter' });
+    expect(onChanged).toHaveBeenCalledWith('2003');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('closes on Escape with nothing picked, focus back on the card', () => {
+    const { button, onChanged, list } = open();
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('closes on a tap outside, and that tap reaches nothing beneath', async () => {
+    const beneath = vi.fn();
+    render(<button type="button" onClick={beneath}>Economics</button>);
+    open();
+    const other = screen.getByRole('button', { name: 'Economics' });
+    fireEvent.pointerDown(other);
+    fireEvent.click(other);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(beneath).not.toHaveBeenCalled();
+    // The next tap is the pupil's own again.
+    await Promise.resolve();
+    fireEvent.pointerDown(other);
+    fireEvent.click(other);
+    expect(beneath).toHaveBeenCalledTimes(1);
   });
 });
 

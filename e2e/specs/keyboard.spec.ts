@@ -1,0 +1,142 @@
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { parse } from 'yaml';
+import { closeBrowser, newDevice } from '../harness';
+import { SignInPage, signInNewPupil } from '../pages/signin';
+import { HomePage } from '../pages/home';
+import { SubjectRowsPage } from '../pages/lists';
+import { topScreen } from '../pages/screen';
+import { ResultsPageModel } from '../pages/results';
+import { focusedName, focusInside, tabTo } from '../pages/keyboard';
+
+// Biology's 2013 paper, as the bank's source holds it.
+const biology = parse(readFileSync(new URL('../../bank/sources/wassce/biology.yaml', import.meta.url), 'utf8')) as { years: Record<string, unknown[]> };
+const questions = Math.min(10, biology.years['2013'].length);
+
+describe('a pupil with a keyboard and no touch screen', () => {
+  after(closeBrowser);
+
+  it('signs in, sets up 10 questions of another year, takes the quiz and reaches the score and the results', async () => {
+    const { context, page, errors } = await newDevice();
+    const key = (k: string) => page.keyboard.press(k);
+    await new SignInPage(page).open();
+    await tabTo(page, /^SignIn with Google Account$/);
+    await key('Enter');
+    await page.getByRole('dialog', { name: 'Choose an account' }).waitFor();
+    assert.match(await focusedName(page), /Use another account/, 'the chooser takes focus');
+    await key('Enter');
+    await page.keyboard.type('Kofi Mensah');
+    await key('Tab');
+    await page.keyboard.type('kofi@example.com');
+    await key('Enter');
+
+    const home = new HomePage(page);
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    // The other tab's tiles are out of reach: Tab goes from Wassce's tiles to what follows.
+    await tabTo(page, /^Solve Wassce/);
+    await key('Tab');
+    assert.match(await focusedName(page), /^Study Wassce/);
+    await key('Tab');
+    assert.doesNotMatch(await focusedName(page), /BECE/);
+    await key('Shift+Tab');
+    await key('Shift+Tab');
+    await key('Enter');
+
+    const lists = new SubjectRowsPage(page);
+    await lists.title('WASSCE').waitFor();
+    await tabTo(page, /^Biology$/);
+    await key('Enter');
+    await key('Tab');
+    assert.equal(await focusedName(page), 'Number of questions 50');
+    await key('ArrowDown');
+    assert.equal(await focusedName(page), '50', 'the list opens on the entry chosen');
+    await key('Home');
+    for (let i = 1; i < 10; i++) await key('ArrowDown');
+    await key('Enter');
+    assert.equal(await focusedName(page), 'Number of questions 10');
+    await key('Tab');
+    await key('Enter');
+    assert.equal(await focusedName(page), '2010');
+    for (let i = 0; i < 3; i++) await key('ArrowDown');
+    await key('Enter');
+    assert.equal(await focusedName(page), 'Year 2013');
+
+    // The duration picker holds focus until Escape, then gives it back.
+    await key('Tab');
+    assert.equal(await focusedName(page), 'Time: 30mins');
+    await key('Enter');
+    await page.getByRole('dialog', { name: 'Select duration' }).waitFor();
+    for (const k of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await key(k);
+      assert.ok(await focusInside(page, '[role="dialog"]'), `after ${k}, focus is still in the picker`);
+    }
+    await key('Escape');
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await focusedName(page), 'Time: 30mins');
+    await key('Tab');
+    assert.equal(await focusedName(page), 'Begin >>');
+    await key('Enter');
+
+    for (let n = 1; n <= questions; n++) {
+      await topScreen(page).getByText(`Question ${n} of ${questions}`).waitFor();
+      assert.equal(await focusedName(page), `Question ${n} of ${questions}`, 'each question takes focus');
+      await key('Tab');
+      assert.match(await focusedName(page), /^A/);
+      await key('ArrowDown');
+      await key('ArrowDown');
+      await key('ArrowUp');
+      await key(' ');
+      const chosen = topScreen(page).getByRole('radio', { checked: true });
+      assert.match((await chosen.textContent()) ?? '', /^B/);
+      await key('Tab');
+      assert.equal(await focusedName(page), n === questions ? 'End' : 'Next');
+      await key('Enter');
+    }
+
+    await topScreen(page).getByText(/% Score$/).waitFor();
+    await tabTo(page, /^Check Answers$/);
+    await key('Enter');
+    await topScreen(page).getByRole('list', { name: 'Answers' }).waitFor();
+    await tabTo(page, /^Back$/);
+    await key('Enter');
+    await tabTo(page, /^Done$/);
+    await key('Enter');
+
+    // The drawer gives focus back to its button when Escape closes it.
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await tabTo(page, /^Open menu$/);
+    await key('Enter');
+    // Open, the drawer holds focus.
+    await page.waitForFunction(() => document.querySelector('ion-menu.show-menu')?.contains(document.activeElement) === true);
+    await key('Escape');
+    await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') === null);
+    assert.equal(await focusedName(page), 'Open menu');
+    await key('Enter');
+    await home.drawer().getByText('Kofi Mensah').waitFor();
+    await tabTo(page, /^My Results$/);
+    await key('Enter');
+    const results = new ResultsPageModel(page);
+    await results.cards().first().waitFor();
+    assert.match((await results.read())[0].subject, /Biology/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('closes an open menu with a tap outside it, and that tap opens nothing beneath', async () => {
+    const { context, page } = await newDevice();
+    const home = await signInNewPupil(page, 'Ama Boateng', 'ama@example.com');
+    await home.tile('Solve Wassce');
+    const lists = new SubjectRowsPage(page);
+    const row = await lists.open('Biology');
+    await row.getByRole('button', { name: /^Year / }).tap();
+    await row.getByRole('listbox').waitFor();
+    const other = lists.subject('Mathematics');
+    await other.tap();
+    assert.equal(await row.getByRole('listbox').count(), 0, 'the menu is closed');
+    assert.equal(await other.getAttribute('aria-expanded'), 'false', 'the row beneath did not open');
+    await other.tap();
+    assert.equal(await other.getAttribute('aria-expanded'), 'true', 'the next tap is the pupil\'s own again');
+    await context.close();
+  });
+});
