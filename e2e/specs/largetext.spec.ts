@@ -10,6 +10,7 @@ import { QuizPageModel, ScorePageModel, SolutionPageModel, StudyPageModel } from
 import { openedBody, topScreen } from '../pages/screen';
 import { LiteratureModel } from '../pages/literature';
 import { ResultsPageModel } from '../pages/results';
+import { ExplainPageModel, ProgressPageModel } from '../pages/progress';
 import { clippedTexts, screens, setTextSize } from '../pages/layout';
 
 type Check = (screen: string) => Promise<void>;
@@ -82,6 +83,10 @@ async function tour(page: Page, check: Check): Promise<void> {
   await new SolutionPageModel(page).cards().first().waitFor();
   await check('the answer review');
   await page.goBack();
+  await topScreen(page).getByRole('button', { name: 'Explain my answers' }).click();
+  await new ExplainPageModel(page).cards().first().waitFor();
+  await check('the explanation of the answers');
+  await page.goBack();
   await score.done().click();
 
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
@@ -89,6 +94,12 @@ async function tour(page: Page, check: Check): Promise<void> {
   await home.drawerEntry('My Results ');
   await new ResultsPageModel(page).cards().first().waitFor();
   await check('the results page');
+  await page.goBack();
+  await home.openDrawer();
+  await home.drawerEntry('My Progress');
+  const progress = new ProgressPageModel(page);
+  await progress.subject('Computer Studies').waitFor();
+  await check('the progress page');
   await page.goBack();
 
   await home.tile('Study Wassce');
