@@ -9,7 +9,8 @@ import { registry } from '../../src/controllers/registry';
 import { AppController } from '../../src/controllers/app';
 import { GoogleAuth } from '../../src/controllers/services/googleauth';
 import { attemptsPath } from '../../src/controllers/services/firebasedb';
-import { ProgressPage, progressFromDocs } from '../../src/screens/progresspage';
+import { ProgressPage } from '../../src/screens/progresspage';
+import { ProgressReading } from '../../src/controllers/services/progress';
 import { createLocalDocuments } from '../../src/platform/documents/local';
 import { setPlatform, type Platform } from '../../src/platform';
 import { attemptToMap, type AttemptOutcome } from '../../src/models/attempt';
@@ -106,8 +107,11 @@ async function draw(): Promise<number> {
   return ms;
 }
 
-/** The screen's own work on one snapshot: reading the documents and working out the figures. */
-async function compute(): Promise<number> {
+/**
+ * The screen's own work on one snapshot, checking the documents as it goes: the figures
+ * of the subject practised last, which it shows first, and all of them.
+ */
+async function compute(): Promise<{ first: number; all: number }> {
   await freshStore();
   const docs = await new Promise<Array<{ id: string; data: unknown }>>((resolve) => {
     const stop = documents.watchCollection(attemptsPath(uid), (s) => {
@@ -116,8 +120,11 @@ async function compute(): Promise<number> {
     });
   });
   const t0 = performance.now();
-  progressFromDocs(docs);
-  return performance.now() - t0;
+  const reading = new ProgressReading(docs);
+  reading.first();
+  const t1 = performance.now();
+  new ProgressReading(docs).result(20);
+  return { first: t1 - t0, all: performance.now() - t1 };
 }
 
 declare global {

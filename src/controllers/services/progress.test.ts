@@ -1,6 +1,7 @@
 import { FirebaseDB, quizDocuments } from './firebasedb';
-import { leastRecentlySeen, progressOf } from './progress';
-import { attemptFromMap, attemptToMap, readAttempts, type Attempt, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import { leastRecentlySeen, progressOf, readProgress } from './progress';
+import { attemptToMap, type Attempt, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import { attemptFromMap } from '../../models/attempt_read';
 import { Question } from '../../models/subjectmodel';
 import { checkWrite } from '../../platform/documents/rules';
 import { isAttemptData } from '../../platform/documents/attempt_rule';
@@ -94,11 +95,12 @@ describe('reading attempt documents', () => {
     ['no map at all', 'attempt'],
   ])('skips and logs a document with %s, and counts the others', (_, data) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const read = readAttempts([
+    const read = readProgress([
       { id: 'bad', data },
       { id: 'good', data: good },
     ]);
-    expect(read.map((a) => a.id)).toEqual(['good']);
+    expect(read.recent.map((a) => a.id)).toEqual(['good']);
+    expect(read.subjects.map((s) => s.quizzes)).toEqual([1]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Attempt bad is damaged: /));
     log.mockRestore();
   });
@@ -155,6 +157,6 @@ describe('the documents of a finished quiz', () => {
         resolve(s.docs.map((x) => x.data));
       });
     });
-    expect(readAttempts(stored.map((data, i) => ({ id: String(i), data })))[0].entries).toHaveLength(9);
+    expect(readProgress(stored.map((data, i) => ({ id: String(i), data }))).recent[0].entries).toHaveLength(9);
   });
 });
