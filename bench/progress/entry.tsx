@@ -78,33 +78,49 @@ async function read(): Promise<number> {
 }
 
 let mountedMs: number | undefined;
+let wholeMs: number | undefined;
+let longestMs = 0;
 /** How long the last `draw` took to put the empty page up, before any document was read. */
 const mounted = () => mountedMs ?? NaN;
+/** The last `draw`: until the whole page was in (its recent list), and its longest task. */
+const afterwards = () => ({ whole: wholeMs ?? NaN, longest: longestMs });
 
 /** From opening the screen until its first figures are in the page. */
 async function draw(): Promise<number> {
-  mountedMs = undefined;
+  mountedMs = wholeMs = undefined;
+  longestMs = 0;
   await freshStore();
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;overflow:hidden';
   document.body.append(host);
   const root = createRoot(host);
   const shown = () => host.querySelector('[data-figure="share"] dd') !== null;
+  const tasks = new PerformanceObserver((list) => {
+    for (const t of list.getEntries()) longestMs = Math.max(longestMs, t.duration);
+  });
+  tasks.observe({ type: 'longtask' });
   const t0 = performance.now();
-  const ms = await new Promise<number>((resolve, reject) => {
+  let ms: number | undefined;
+  await new Promise<void>((resolve, reject) => {
     const watcher = new MutationObserver(() => {
       if (mountedMs === undefined && host.querySelector('.progress-page')) mountedMs = performance.now() - t0;
-      if (!shown()) return;
+      if (ms === undefined && shown()) ms = performance.now() - t0;
+      if (host.querySelector('[data-recent-quiz]') === null) return;
+      wholeMs = performance.now() - t0;
       watcher.disconnect();
-      resolve(performance.now() - t0);
+      resolve();
     });
     watcher.observe(host, { childList: true, subtree: true });
-    setTimeout(() => reject(new Error(`no figures within 30 s: ${host.innerHTML.slice(0, 400)}`)), 30_000);
+    setTimeout(() => reject(new Error(`no whole page within 30 s: ${host.innerHTML.slice(0, 400)}`)), 30_000);
     root.render(<ProgressPage />);
   });
+  // Long tasks are reported after they end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const t of tasks.takeRecords()) longestMs = Math.max(longestMs, t.duration);
+  tasks.disconnect();
   root.unmount();
   host.remove();
-  return ms;
+  return ms ?? NaN;
 }
 
 /**
@@ -129,7 +145,16 @@ async function compute(): Promise<{ first: number; all: number }> {
 
 declare global {
   interface Window {
-    progressBench: { fill: typeof fill; read: typeof read; draw: typeof draw; mounted: typeof mounted; compute: typeof compute; quizzes: number; answers: number };
+    progressBench: {
+      fill: typeof fill;
+      read: typeof read;
+      draw: typeof draw;
+      mounted: typeof mounted;
+      afterwards: typeof afterwards;
+      compute: typeof compute;
+      quizzes: number;
+      answers: number;
+    };
   }
 }
-window.progressBench = { fill, read, draw, mounted, compute, quizzes: QUIZZES, answers: QUIZZES * PER_QUIZ };
+window.progressBench = { fill, read, draw, mounted, afterwards, compute, quizzes: QUIZZES, answers: QUIZZES * PER_QUIZ };

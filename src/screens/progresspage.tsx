@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { PRACTICE_YEAR, type Attempt } from '../models/attempt';
 import { attemptsPath } from '../controllers/services/firebasedb';
@@ -76,7 +77,9 @@ export function progressInSteps(cache: ProgressCache = new Map()) {
       if (first === undefined) {
         whole = true;
         show({ subjects: [], recent: [], whole });
-      } else show({ subjects: [first], recent: [], whole, rest });
+      }
+      // Drawn in the task the documents came in, ahead of whatever else is waiting.
+      else flushSync(() => show({ subjects: [first], recent: [], whole, rest }));
     } else rest();
     return () => {
       givenUp = true;

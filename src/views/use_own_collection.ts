@@ -42,23 +42,31 @@ export function useOwnSnapshots<T>(
       return;
     }
     let giveUp: (() => void) | void;
+    let sent = false;
+    // Once the page's own documents are in, so that they come first.
+    const send = () => {
+      if (sent) return;
+      sent = true;
+      sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
+    };
     const show = (value: T) => setPending({ state: 'done', value });
     const stop = (early ?? watchEarly(given.path(userid))).adopt(
       (snapshot) => {
         giveUp?.();
         giveUp = given.read(snapshot.docs, show);
+        send();
       },
       (e) => {
         giveUp?.();
         console.log(e);
         setPending({ state: 'failed' });
+        send();
       },
     );
-    // After the query is asked for, so that the page's own documents come first.
-    sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
     return () => {
       stop();
       giveUp?.();
+      send();
     };
   }, [userid, given, early, what]);
   return pending;
@@ -78,9 +86,21 @@ function watchEarly(path: string) {
   let closed = false;
   const stop = platform().documents.watchCollection(
     path,
-    (snapshot) => (listener ? listener.next(snapshot) : (kept = { snapshot })),
-    (error) => (listener ? listener.error(error) : (kept = { error })),
+    (snapshot) => report({ snapshot }),
+    (error) => report({ error }),
   );
+  // What comes once a listener is there replaces what was kept for it.
+  function report(what: { snapshot: QuerySnapshot } | { error: Error }): void {
+    kept = what;
+    if (listener) deliver(listener);
+  }
+  function deliver(to: NonNullable<typeof listener>): void {
+    const what = kept;
+    kept = undefined;
+    if (closed || what === undefined) return;
+    if ('snapshot' in what) to.next(what.snapshot);
+    else to.error(what.error);
+  }
   const unclaimed = setTimeout(() => {
     closed = true;
     stop();
@@ -89,13 +109,13 @@ function watchEarly(path: string) {
     adopt(next: (s: QuerySnapshot) => void, error: (e: Error) => void): () => void {
       if (closed || listener) return platform().documents.watchCollection(path, next, error);
       clearTimeout(unclaimed);
-      listener = { next, error };
-      if (kept) {
-        if ('snapshot' in kept) next(kept.snapshot);
-        else error(kept.error);
-        kept = undefined;
-      }
-      return stop;
+      const to = (listener = { next, error });
+      // Not from inside the page's drawing, which adopts it.
+      if (kept) queueMicrotask(() => deliver(to));
+      return () => {
+        closed = true;
+        stop();
+      };
     },
   };
 }
