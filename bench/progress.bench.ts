@@ -22,19 +22,28 @@ export async function run(): Promise<string[]> {
       await page.evaluate(() => window.progressBench.draw());
       const read: number[] = [];
       const draw: number[] = [];
-      const compute: number[] = [];
+      const first: number[] = [];
+      const all: number[] = [];
       const mounted: number[] = [];
+      const whole: number[] = [];
+      let longest = 0;
       for (let r = 0; r < rounds; r++) {
         read.push(await page.evaluate(() => window.progressBench.read()));
         draw.push(await page.evaluate(() => window.progressBench.draw()));
         mounted.push(await page.evaluate(() => window.progressBench.mounted()));
-        compute.push(await page.evaluate(() => window.progressBench.compute()));
+        const after = await page.evaluate(() => window.progressBench.afterwards());
+        whole.push(after.whole);
+        longest = Math.max(longest, after.longest);
+        const worked = await page.evaluate(() => window.progressBench.compute());
+        first.push(worked.first);
+        all.push(worked.all);
       }
       if (errors.length) throw new Error(`The bench page failed: ${errors.join('; ')}`);
       const [r, d] = [median(read), median(draw)];
       lines.push(
         ` CPU ${rate}x: documents read ${ms(r).padStart(10)}   first figures drawn ${ms(d).padStart(10)}   ratio ${(d / r).toFixed(2)} (aim: at most 1.50)`,
-        `   of which the empty page put up ${ms(median(mounted))}, the figures worked out ${ms(median(compute))}`,
+        `   of which the empty page put up ${ms(median(mounted))}, the first subject's figures worked out ${ms(median(first))} (all of them ${ms(median(all))})`,
+        `   whole page in ${ms(median(whole))}; longest task ${ms(longest)} (worst of ${rounds}; aim: under 50 ms)`,
       );
     }
     return lines;

@@ -9,7 +9,8 @@ import { registry } from '../../src/controllers/registry';
 import { AppController } from '../../src/controllers/app';
 import { GoogleAuth } from '../../src/controllers/services/googleauth';
 import { attemptsPath } from '../../src/controllers/services/firebasedb';
-import { ProgressPage, progressFromDocs } from '../../src/screens/progresspage';
+import { ProgressPage } from '../../src/screens/progresspage';
+import { ProgressReading } from '../../src/controllers/services/progress';
 import { createLocalDocuments } from '../../src/platform/documents/local';
 import { setPlatform, type Platform } from '../../src/platform';
 import { attemptToMap, type AttemptOutcome } from '../../src/models/attempt';
@@ -77,37 +78,56 @@ async function read(): Promise<number> {
 }
 
 let mountedMs: number | undefined;
+let wholeMs: number | undefined;
+let longestMs = 0;
 /** How long the last `draw` took to put the empty page up, before any document was read. */
 const mounted = () => mountedMs ?? NaN;
+/** The last `draw`: until the whole page was in (its recent list), and its longest task. */
+const afterwards = () => ({ whole: wholeMs ?? NaN, longest: longestMs });
 
 /** From opening the screen until its first figures are in the page. */
 async function draw(): Promise<number> {
-  mountedMs = undefined;
+  mountedMs = wholeMs = undefined;
+  longestMs = 0;
   await freshStore();
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;overflow:hidden';
   document.body.append(host);
   const root = createRoot(host);
   const shown = () => host.querySelector('[data-figure="share"] dd') !== null;
+  const tasks = new PerformanceObserver((list) => {
+    for (const t of list.getEntries()) longestMs = Math.max(longestMs, t.duration);
+  });
+  tasks.observe({ type: 'longtask' });
   const t0 = performance.now();
-  const ms = await new Promise<number>((resolve, reject) => {
+  let ms: number | undefined;
+  await new Promise<void>((resolve, reject) => {
     const watcher = new MutationObserver(() => {
       if (mountedMs === undefined && host.querySelector('.progress-page')) mountedMs = performance.now() - t0;
-      if (!shown()) return;
+      if (ms === undefined && shown()) ms = performance.now() - t0;
+      if (host.querySelector('[data-recent-quiz]') === null) return;
+      wholeMs = performance.now() - t0;
       watcher.disconnect();
-      resolve(performance.now() - t0);
+      resolve();
     });
     watcher.observe(host, { childList: true, subtree: true });
-    setTimeout(() => reject(new Error(`no figures within 30 s: ${host.innerHTML.slice(0, 400)}`)), 30_000);
+    setTimeout(() => reject(new Error(`no whole page within 30 s: ${host.innerHTML.slice(0, 400)}`)), 30_000);
     root.render(<ProgressPage />);
   });
+  // Long tasks are reported after they end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const t of tasks.takeRecords()) longestMs = Math.max(longestMs, t.duration);
+  tasks.disconnect();
   root.unmount();
   host.remove();
-  return ms;
+  return ms ?? NaN;
 }
 
-/** The screen's own work on one snapshot: reading the documents and working out the figures. */
-async function compute(): Promise<number> {
+/**
+ * The screen's own work on one snapshot, checking the documents as it goes: the figures
+ * of the subject practised last, which it shows first, and all of them.
+ */
+async function compute(): Promise<{ first: number; all: number }> {
   await freshStore();
   const docs = await new Promise<Array<{ id: string; data: unknown }>>((resolve) => {
     const stop = documents.watchCollection(attemptsPath(uid), (s) => {
@@ -116,13 +136,25 @@ async function compute(): Promise<number> {
     });
   });
   const t0 = performance.now();
-  progressFromDocs(docs);
-  return performance.now() - t0;
+  const reading = new ProgressReading(docs);
+  reading.first();
+  const t1 = performance.now();
+  new ProgressReading(docs).result(20);
+  return { first: t1 - t0, all: performance.now() - t1 };
 }
 
 declare global {
   interface Window {
-    progressBench: { fill: typeof fill; read: typeof read; draw: typeof draw; mounted: typeof mounted; compute: typeof compute; quizzes: number; answers: number };
+    progressBench: {
+      fill: typeof fill;
+      read: typeof read;
+      draw: typeof draw;
+      mounted: typeof mounted;
+      afterwards: typeof afterwards;
+      compute: typeof compute;
+      quizzes: number;
+      answers: number;
+    };
   }
 }
-window.progressBench = { fill, read, draw, mounted, compute, quizzes: QUIZZES, answers: QUIZZES * PER_QUIZ };
+window.progressBench = { fill, read, draw, mounted, afterwards, compute, quizzes: QUIZZES, answers: QUIZZES * PER_QUIZ };

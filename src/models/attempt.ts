@@ -1,7 +1,10 @@
 // One finished quiz answer by answer, as kept in records/<uid>/attempts/<id>: the
 // pupil's progress and mistakes are worked out from these documents alone, so they are
 // the same on every device of the pupil.
-import { attemptLimits, attemptOutcomes, attemptChoices, isAttemptData, type AttemptChoice, type AttemptOutcome } from '../platform/documents/attempt_rule';
+// The rule itself (attempt_read.ts reads with it) is loaded only with the progress
+// screen or the first attempt written: this module is part of every finished quiz.
+import { attemptLimits } from '../platform/documents/rules';
+import type { AttemptChoice, AttemptOutcome } from '../platform/documents/attempt_rule';
 
 export type { AttemptChoice, AttemptOutcome };
 
@@ -64,37 +67,3 @@ export function recordedTopic(topic: string): string {
   const clean = topic.replaceAll(attemptLimits.topicSeparator, '/').trim();
   return (clean === '' ? '?' : clean).slice(0, attemptLimits.topic);
 }
-
-/**
- * Reads an attempt document; a damaged one (a field missing or of the wrong type, an
- * unknown outcome, more entries than a quiz has) is an error naming what is wrong.
- * It holds a document to the same bounds as the store's rule does its writes.
- */
-export function attemptFromMap(id: string, data: unknown): Attempt {
-  const why = isAttemptData(data);
-  if (why !== null) throw new TypeError(`Attempt ${id} is damaged: ${why}`);
-  const d = data as unknown as AttemptMap;
-  return {
-    id,
-    type: d.type,
-    table: d.table,
-    year: d.year,
-    date: d.date,
-    entries: d.keys.map((key, i) => ({ key, topic: d.topics[i], outcome: d.outcomes[i], choice: d.choices[i] })),
-  };
-}
-
-/** The readable attempts of a query, in its order; each damaged one is logged and left out. */
-export function readAttempts(docs: ReadonlyArray<{ id: string; data: unknown }>): Attempt[] {
-  const out: Attempt[] = [];
-  for (const doc of docs) {
-    try {
-      out.push(attemptFromMap(doc.id, doc.data));
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-    }
-  }
-  return out;
-}
-
-export { attemptOutcomes, attemptChoices };

@@ -1,15 +1,29 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
-import { readAttempts, PRACTICE_YEAR, type Attempt } from '../models/attempt';
+import { PRACTICE_YEAR, type Attempt } from '../models/attempt';
 import { attemptsPath } from '../controllers/services/firebasedb';
-import { CHART_QUIZZES, attemptPercentage, leastRecentlySeen, percentText, progressOf, quizDateText, recentFirst, subjectId, type SubjectProgress } from '../controllers/services/progress';
+import {
+  CHART_QUIZZES,
+  ProgressReading,
+  attemptPercentage,
+  leastRecentlySeen,
+  percentText,
+  quizDateText,
+  subjectId,
+  type ProgressCache,
+  type SubjectHeadline,
+  type SubjectProgress,
+} from '../controllers/services/progress';
 import { getTopicKeys } from '../controllers/dbhelper';
 import { useAppController } from '../views/use_app';
 import { useSingleFlight } from '../views/use_single_flight';
 import { BackButton } from '../views/back_button';
 import { PendingView } from '../views/pending_view';
-import { useOwnCollection } from '../views/use_own_collection';
+import { useOwnSnapshots } from '../views/use_own_collection';
+import { inSlices } from '../views/slices';
+import type { DocumentSnapshot } from '../platform/documents/types';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { beginPractice, subjectNameOf } from './practice';
@@ -20,18 +34,59 @@ const quizPage = async () => {
   return <QuizPage />;
 };
 
+/** The progress screen's documents are on the device: a spinner shows only if they take longer than this. */
+const QUIET_MS = 300;
+
 /** How many of the latest quizzes the recent list shows. */
 const RECENT_LIST = 20;
 
-interface Progress {
-  subjects: SubjectProgress[];
+interface Shown {
+  /** Only the headline figures of the subject practised last, until the rest are worked out. */
+  subjects: ReadonlyArray<SubjectHeadline | SubjectProgress>;
   recent: Attempt[];
+  whole: boolean;
+  /** Works out and shows the rest, once the figures shown so far are drawn. */
+  rest?: () => void;
 }
 
-/** What the screen shows of a snapshot of attempt documents; damaged ones are logged and skipped. */
-export function progressFromDocs(docs: ReadonlyArray<{ id: string; data: unknown }>): Progress {
-  const attempts = readAttempts(docs);
-  return { subjects: progressOf(attempts), recent: recentFirst(attempts).slice(0, RECENT_LIST) };
+/**
+ * Shows each snapshot in steps, so the figures a pupil opens the screen for come first:
+ * the headline figures of the subject practised last at once, then the rest of the page
+ * once the other subjects are worked out, one per slice. A later snapshot leaves the
+ * whole page up until its own whole page is ready.
+ */
+export function progressInSteps(cache: ProgressCache = new Map()) {
+  let whole = false;
+  return (docs: DocumentSnapshot[], show: (p: Shown) => void): (() => void) => {
+    const reading = new ProgressReading(docs, cache);
+    let steps: Array<() => void> | undefined;
+    let givenUp = false;
+    const rest = () => {
+      if (steps || givenUp) return;
+      steps = Array.from({ length: reading.size }, () => inSlices(0, () => reading.step()));
+      steps.push(
+        inSlices(1, () => {
+          whole = true;
+          const progress = reading.result(RECENT_LIST);
+          // Drawn in slices too, by React; the subjects whose figures stay the same are not drawn again.
+          startTransition(() => show({ ...progress, whole }));
+        }),
+      );
+    };
+    if (!whole) {
+      const first = reading.first();
+      if (first === undefined) {
+        whole = true;
+        show({ subjects: [], recent: [], whole });
+      }
+      // Drawn in the task the documents came in, ahead of whatever else is waiting.
+      else flushSync(() => show({ subjects: [first], recent: [], whole, rest }));
+    } else rest();
+    return () => {
+      givenUp = true;
+      steps?.forEach((giveUp) => giveUp());
+    };
+  };
 }
 
 /**
@@ -41,7 +96,7 @@ export function progressFromDocs(docs: ReadonlyArray<{ id: string; data: unknown
  */
 export function ProgressPage() {
   const app = useAppController();
-  const pending = useOwnCollection(attemptsPath, progressFromDocs, 'progress');
+  const pending = useOwnSnapshots(attemptsPath, progressInSteps(), 'progress');
   const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
 
   // The subjects' names come from the bank; until then, and for a subject it no longer
@@ -62,6 +117,10 @@ export function ProgressPage() {
       live = false;
     };
   }, [app, wanted]);
+  // The rest of the page is worked out once the first figures are on the screen.
+  useEffect(() => {
+    if (pending.state === 'done') pending.value.rest?.();
+  }, [pending]);
   const nameOf = (s: Pick<Attempt, 'type' | 'table'>) => names.get(subjectId(s)) ?? s.table;
 
   return (
@@ -74,7 +133,7 @@ export function ProgressPage() {
       </IonHeader>
       <IonContent>
         <div className="progress-page readable">
-          <PendingView pending={pending}>
+          <PendingView pending={pending} quietMs={QUIET_MS}>
             {(progress) =>
               progress.subjects.length === 0 ? (
                 <div className="progress-empty" data-progress-empty>
@@ -86,7 +145,7 @@ export function ProgressPage() {
                   {progress.subjects.map((s) => (
                     <SubjectCard key={subjectId(s)} progress={s} name={nameOf(s)} />
                   ))}
-                  <RecentQuizzes recent={progress.recent} nameOf={nameOf} />
+                  {progress.whole && <RecentQuizzes recent={progress.recent} nameOf={nameOf} />}
                 </>
               )
             }
@@ -97,7 +156,8 @@ export function ProgressPage() {
   );
 }
 
-function SubjectCard({ progress: s, name }: { progress: SubjectProgress; name: string }) {
+/** A subject's figures: the headline ones alone until the others are worked out. */
+const SubjectCard = memo(function SubjectCard({ progress: s, name }: { progress: SubjectHeadline | SubjectProgress; name: string }) {
   const app = useAppController();
   const [busy, run] = useSingleFlight();
   const headingId = `progress-${subjectId(s).replace(/[^A-Za-z0-9_-]/g, '_')}`;
@@ -118,6 +178,16 @@ function SubjectCard({ progress: s, name }: { progress: SubjectProgress; name: s
         <Figure label="Right in the last 5 quizzes" value={percentText(s.recentShare)} name="recent" />
         <Figure label="Open mistakes" value={String(mistakes)} name="mistakes" />
       </dl>
+      {'topics' in s && <SubjectDetails progress={s} practise={practise} busy={busy} />}
+    </section>
+  );
+});
+
+function SubjectDetails({ progress: s, practise, busy }: { progress: SubjectProgress; practise: (keys: () => Promise<readonly string[]>) => () => void; busy: boolean }) {
+  const app = useAppController();
+  const mistakes = s.openMistakes.length;
+  return (
+    <>
       <Chart percentages={s.chart} />
       {mistakes > 0 && (
         <button type="button" className="progress-button" disabled={busy} onClick={practise(async () => s.openMistakes)}>
@@ -142,7 +212,7 @@ function SubjectCard({ progress: s, name }: { progress: SubjectProgress; name: s
           </li>
         ))}
       </ul>
-    </section>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { platform } from '../platform';
-import type { DocumentSnapshot } from '../platform/documents/types';
+import type { DocumentSnapshot, QuerySnapshot } from '../platform/documents/types';
 import { useAppController } from './use_app';
 import { sendOutbox } from '../controllers/services/outbox';
 import type { Pending } from './pending_view';
@@ -14,27 +14,108 @@ import type { Pending } from './pending_view';
  * them, so they show up live on the page that looks for them.
  */
 export function useOwnCollection<T>(path: (userid: string) => string, read: (docs: DocumentSnapshot[]) => T, what: string): Pending<T> {
+  return useOwnSnapshots(path, (docs, show: (value: T) => void) => show(read(docs)), what);
+}
+
+/**
+ * `useOwnCollection` for a page drawn in steps: `read` shows each snapshot with `show`,
+ * as often as it likes, and may return a function that gives up the steps not yet
+ * taken, called when the next snapshot comes or the page closes.
+ */
+export function useOwnSnapshots<T>(
+  path: (userid: string) => string,
+  read: (docs: DocumentSnapshot[], show: (value: T) => void) => (() => void) | void,
+  what: string,
+): Pending<T> {
   const app = useAppController();
   const [userid] = useState(() => app.googleAuth.resultsOwner());
   const [pending, setPending] = useState<Pending<T>>({ state: 'waiting' });
   // The first functions given serve for the page's life, as the query is opened once.
   const [given] = useState(() => ({ path, read }));
+  // Asked for as the page is first drawn, so the store reads while the page is put up.
+  const [early] = useState(() => (userid === null ? undefined : watchEarly(given.path(userid))));
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (userid === null) {
       console.log(`No ${what} to show: nobody is signed in`);
       setPending({ state: 'failed' });
       return;
     }
-    sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
-    return platform().documents.watchCollection(
-      given.path(userid),
-      (snapshot) => setPending({ state: 'done', value: given.read(snapshot.docs) }),
+    let giveUp: (() => void) | void;
+    let sent = false;
+    // Once the page's own documents are in, so that they come first.
+    const send = () => {
+      if (sent) return;
+      sent = true;
+      sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
+    };
+    const show = (value: T) => setPending({ state: 'done', value });
+    const stop = (early ?? watchEarly(given.path(userid))).adopt(
+      (snapshot) => {
+        giveUp?.();
+        giveUp = given.read(snapshot.docs, show);
+        send();
+      },
       (e) => {
+        giveUp?.();
         console.log(e);
         setPending({ state: 'failed' });
+        send();
       },
     );
-  }, [userid, given, what]);
+    return () => {
+      stop();
+      giveUp?.();
+      send();
+    };
+  }, [userid, given, early, what]);
   return pending;
+}
+
+/** How long a query opened for a page that was never put up stays open. */
+const UNCLAIMED_MS = 1000;
+
+/**
+ * A live query opened before anyone listens: what it reports is kept for the listener
+ * that adopts it. One never adopted (a first drawing that React threw away) closes
+ * itself; adopting it after that opens it again.
+ */
+function watchEarly(path: string) {
+  let listener: { next: (s: QuerySnapshot) => void; error: (e: Error) => void } | undefined;
+  let kept: { snapshot: QuerySnapshot } | { error: Error } | undefined;
+  let closed = false;
+  const stop = platform().documents.watchCollection(
+    path,
+    (snapshot) => report({ snapshot }),
+    (error) => report({ error }),
+  );
+  // What comes once a listener is there replaces what was kept for it.
+  function report(what: { snapshot: QuerySnapshot } | { error: Error }): void {
+    kept = what;
+    if (listener) deliver(listener);
+  }
+  function deliver(to: NonNullable<typeof listener>): void {
+    const what = kept;
+    kept = undefined;
+    if (closed || what === undefined) return;
+    if ('snapshot' in what) to.next(what.snapshot);
+    else to.error(what.error);
+  }
+  const unclaimed = setTimeout(() => {
+    closed = true;
+    stop();
+  }, UNCLAIMED_MS);
+  return {
+    adopt(next: (s: QuerySnapshot) => void, error: (e: Error) => void): () => void {
+      if (closed || listener) return platform().documents.watchCollection(path, next, error);
+      clearTimeout(unclaimed);
+      const to = (listener = { next, error });
+      // Not from inside the page's drawing, which adopts it.
+      if (kept) queueMicrotask(() => deliver(to));
+      return () => {
+        closed = true;
+        stop();
+      };
+    },
+  };
 }

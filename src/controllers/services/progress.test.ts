@@ -1,6 +1,7 @@
 import { FirebaseDB, quizDocuments } from './firebasedb';
-import { leastRecentlySeen, progressOf } from './progress';
-import { attemptFromMap, attemptToMap, readAttempts, type Attempt, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import { ProgressReading, leastRecentlySeen, progressOf, readProgress, type ProgressCache } from './progress';
+import { attemptToMap, type Attempt, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import { attemptFromMap } from '../../models/attempt_read';
 import { Question } from '../../models/subjectmodel';
 import { checkWrite } from '../../platform/documents/rules';
 import { isAttemptData } from '../../platform/documents/attempt_rule';
@@ -94,13 +95,43 @@ describe('reading attempt documents', () => {
     ['no map at all', 'attempt'],
   ])('skips and logs a document with %s, and counts the others', (_, data) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const read = readAttempts([
+    const read = readProgress([
       { id: 'bad', data },
       { id: 'good', data: good },
     ]);
-    expect(read.map((a) => a.id)).toEqual(['good']);
+    expect(read.recent.map((a) => a.id)).toEqual(['good']);
+    expect(read.subjects.map((s) => s.quizzes)).toEqual([1]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Attempt bad is damaged: /));
     log.mockRestore();
+  });
+
+  const doc = (a: Attempt): { id: string; data: unknown } => ({ id: a.id, data: attemptToMap(a) });
+
+  it('works out the subject practised last first; a damaged newest document does not make its subject the last', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const biology = { table: 'biology' };
+    const docs = [attempt([[1, 'right']], biology), attempt([[1, 'wrong'], [2, 'right']]), attempt([[3, 'right']], biology)];
+    const damaged = { id: docs[2].id, data: { ...attemptToMap(docs[2]), outcomes: ['skipped'] } };
+    expect(new ProgressReading(docs.map(doc)).first()).toMatchObject({ table: 'biology', quizzes: 2 });
+    const reading = new ProgressReading(docs.map(doc).with(2, damaged));
+    expect(reading.first()).toMatchObject({ table: 'mathematics', answered: 2, openMistakes: [k(1)] });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^Attempt ${docs[2].id} is damaged: `)));
+    const { subjects, recent } = reading.result(Infinity);
+    expect(subjects.map((s) => [s.table, s.quizzes])).toEqual([
+      ['mathematics', 1],
+      ['biology', 1],
+    ]);
+    expect(recent.map((a) => a.id)).toEqual([docs[1].id, docs[0].id]);
+    log.mockRestore();
+  });
+
+  it('a new snapshot works out again only the subjects whose documents changed', () => {
+    const cache: ProgressCache = new Map();
+    const docs = [attempt([[1, 'wrong']], { table: 'biology' }), attempt([[1, 'wrong']])].map(doc);
+    const before = new ProgressReading(docs, cache).result(Infinity).subjects;
+    const after = new ProgressReading([...docs, doc(attempt([[1, 'right']]))], cache).result(Infinity).subjects;
+    expect(after[1]).toBe(before.find((s) => s.table === 'biology'));
+    expect(after[0]).toMatchObject({ table: 'mathematics', quizzes: 2, openMistakes: [] });
   });
 
   it('reads back what was written', () => {
@@ -155,6 +186,6 @@ describe('the documents of a finished quiz', () => {
         resolve(s.docs.map((x) => x.data));
       });
     });
-    expect(readAttempts(stored.map((data, i) => ({ id: String(i), data })))[0].entries).toHaveLength(9);
+    expect(readProgress(stored.map((data, i) => ({ id: String(i), data }))).recent[0].entries).toHaveLength(9);
   });
 });

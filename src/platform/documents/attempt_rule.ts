@@ -1,6 +1,9 @@
 // The rule of attempt documents, apart from rules.ts so that it is loaded only with the
 // first attempt written or read; rules.test.ts keeps it in step with firestore.rules.
-import { MAX_QUESTIONS, boundedTexts, hasExactly, isMap } from './rules';
+import { attemptLimits, boundedTexts, hasExactly, isMap } from './rules';
+import type { DocumentData } from './types';
+
+export { attemptLimits };
 
 /*
  * An attempt: one finished quiz answer by answer. Its entries are held as four lists of
@@ -15,25 +18,41 @@ export const attemptOutcomes = ['right', 'wrong', 'blank'] as const;
 export const attemptChoices = ['A', 'B', 'C', 'D', ''] as const;
 export type AttemptOutcome = (typeof attemptOutcomes)[number];
 export type AttemptChoice = (typeof attemptChoices)[number];
-export const attemptLimits = { entries: MAX_QUESTIONS, topic: 80, topicSeparator: '|' } as const;
 /** A paper's year, or practice. */
 export const attemptYear = /^([0-9]{4}|practice)$/;
 export const attemptKeyLength = 20;
 /** The keys joined with ",": each 20 hex digits, as the bank makes them. */
 export const attemptKeyList = /^[0-9a-f]{20}(,[0-9a-f]{20})*$/;
-const attemptKey = /^[0-9a-f]+$/;
 /** The topics joined with "|": each 1 to 80 characters other than "|". */
 export const attemptTopicList = /^[^|]{1,80}([|][^|]{1,80})*$/;
 
-function onlyFrom(value: unknown, allowed: readonly string[]): boolean {
-  return (value as unknown[]).every((v) => allowed.includes(v as string));
+/** Whether `k` is `attemptKeyLength` hex digits (lower case): code by code, as each of a history's answers is checked. */
+function isKey(k: string): boolean {
+  if (k.length !== attemptKeyLength) return false;
+  for (let i = 0; i < attemptKeyLength; i++) {
+    const c = k.charCodeAt(i);
+    if (!((c >= 48 && c <= 57) || (c >= 97 && c <= 102))) return false;
+  }
+  return true;
 }
+
+/** An attempt whose fields and list lengths are sound; its lists' values are not yet checked. */
+export type AttemptFields = DocumentData & { type: string; table: string; year: string; date: Date; keys: unknown[]; topics: unknown[]; outcomes: unknown[]; choices: unknown[] };
 
 /**
  * Why `data` is not an attempt as the rule accepts one, or null when it is. The progress
  * screen reads documents with the same test, so it counts exactly what could be written.
  */
 export function isAttemptData(data: unknown): string | null {
+  return attemptFieldsProblem(data) ?? attemptEntriesProblem(data as AttemptFields);
+}
+
+/**
+ * The first half of `isAttemptData`: every field but the values in the four lists. It
+ * costs the same for a quiz of 150 questions as for one of 1, so a reader can sort
+ * documents by their date and subject before it looks at their answers.
+ */
+export function attemptFieldsProblem(data: unknown): string | null {
   if (!isMap(data)) return 'a document is a map of fields';
   if (!hasExactly(data, attemptKeys)) return `an attempt has exactly the fields ${attemptKeys.join(', ')}`;
   if (!boundedTexts(data, attemptTextLimits)) return 'type, table and year are text of bounded length';
@@ -44,14 +63,27 @@ export function isAttemptData(data: unknown): string | null {
   for (const list of ['topics', 'outcomes', 'choices'] as const) {
     if (!Array.isArray(data[list]) || (data[list] as unknown[]).length !== n) return `"${list}" has one value per key`;
   }
-  // Element by element, which is what the cloud rule's joined text and its length (or
-  // its parts) come to, without making the joined text for every document read.
-  if (!(data.keys as unknown[]).every((k) => typeof k === 'string' && k.length === attemptKeyLength && attemptKey.test(k))) return `every key is ${attemptKeyLength} hex digits`;
-  const sep = attemptLimits.topicSeparator;
-  if (!(data.topics as unknown[]).every((t) => typeof t === 'string' && t.length >= 1 && t.length <= attemptLimits.topic && !t.includes(sep))) {
-    return `every topic is 1 to ${attemptLimits.topic} characters without "${sep}"`;
+  return null;
+}
+
+/**
+ * The second half of `isAttemptData`: the values in the four lists of a document that
+ * passed `attemptFieldsProblem`. Element by element, which is what the cloud rule's
+ * joined text and its length (or its parts) come to, without making the joined text;
+ * plain loops, as a pupil's whole history of answers goes through here.
+ */
+export function attemptEntriesProblem({ keys, topics, outcomes, choices }: AttemptFields): string | null {
+  const n = keys.length;
+  for (let i = 0; i < n; i++) {
+    const k = keys[i];
+    if (typeof k !== 'string' || !isKey(k)) return `every key is ${attemptKeyLength} hex digits`;
   }
-  if (!onlyFrom(data.outcomes, attemptOutcomes)) return `every outcome is one of ${attemptOutcomes.join(', ')}`;
-  if (!onlyFrom(data.choices, attemptChoices)) return 'every choice is A, B, C, D or ""';
+  const sep = attemptLimits.topicSeparator;
+  for (let i = 0; i < n; i++) {
+    const t = topics[i];
+    if (typeof t !== 'string' || t.length < 1 || t.length > attemptLimits.topic || t.includes(sep)) return `every topic is 1 to ${attemptLimits.topic} characters without "${sep}"`;
+  }
+  for (let i = 0; i < n; i++) if (!(attemptOutcomes as readonly unknown[]).includes(outcomes[i])) return `every outcome is one of ${attemptOutcomes.join(', ')}`;
+  for (let i = 0; i < n; i++) if (!(attemptChoices as readonly unknown[]).includes(choices[i])) return 'every choice is A, B, C, D or ""';
   return null;
 }

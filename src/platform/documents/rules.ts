@@ -17,6 +17,11 @@ export const resultKeys = [...(Object.keys(resultTextLimits) as Array<keyof type
 export const presenceValues = ['online', 'offline'] as const;
 /** A quiz has 1 to this many questions, and each right answer gives this many marks. */
 export const MAX_QUESTIONS = 150;
+/**
+ * An attempt's bounds, which the writer of one needs too (it shortens a topic to fit);
+ * the rest of the attempt's rule is in attempt_rule.ts, loaded only when one is read or written.
+ */
+export const attemptLimits = { entries: MAX_QUESTIONS, topic: 80, topicSeparator: '|' } as const;
 export const MARKS_PER_ANSWER = 10;
 /** Whole numbers as the app writes them: decimal digits, no sign, no leading zero. */
 export const decimalText = /^(0|[1-9][0-9]*)$/;
@@ -51,7 +56,11 @@ export function validNow(now: Date = new Date()): Date {
 
 /** Whether each named field is text of at most its limit; the read side holds documents to this too. */
 export function boundedTexts(data: DocumentData, limits: Readonly<Record<string, number>>): boolean {
-  return Object.entries(limits).every(([k, max]) => typeof data[k] === 'string' && (data[k] as string).length <= max);
+  for (const k in limits) {
+    const v = data[k];
+    if (typeof v !== 'string' || v.length > limits[k]) return false;
+  }
+  return true;
 }
 
 /** Whether the account's own text, cut to the rule's limit, is what the profile holds. */
@@ -96,8 +105,9 @@ export function isMap(data: unknown): data is DocumentData {
 }
 
 export function hasExactly(data: DocumentData, keys: readonly string[]): boolean {
-  const own = Object.keys(data);
-  return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(data, k));
+  if (Object.keys(data).length !== keys.length) return false;
+  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(data, k)) return false;
+  return true;
 }
 
 function same(a: unknown, b: unknown): boolean {
