@@ -10,6 +10,7 @@ import { AppController } from '../../src/controllers/app';
 import { GoogleAuth } from '../../src/controllers/services/googleauth';
 import { attemptsPath } from '../../src/controllers/services/firebasedb';
 import { ProgressPage } from '../../src/screens/progresspage';
+import { readProgressEarly } from '../../src/screens/progress_early';
 import { ProgressReading } from '../../src/controllers/services/progress';
 import { createLocalDocuments } from '../../src/platform/documents/local';
 import { setPlatform, type Platform } from '../../src/platform';
@@ -28,13 +29,16 @@ const topics = ['Algebra', 'Geometry', 'Sets', 'Statistics', 'Number', 'Mensurat
 const outcomes: AttemptOutcome[] = ['right', 'right', 'wrong', 'blank', 'right'];
 
 // Each measurement opens the store anew, so neither side reads from a warm cache of
-// the one before.
+// the one before; each then reads from IndexedDB itself.
 const newStore = () => createLocalDocuments({ currentUser: () => ({ uid, email: null, displayName: null }) as never, name: 'progress-bench' });
 let documents = newStore();
 async function freshStore(): Promise<void> {
   await documents.close();
   documents = newStore();
   setPlatform({ documents } as Partial<Platform> as Platform);
+  // Open, as the app's store is by the time a pupil opens the screen: signing in reads
+  // the pupil's profile through it.
+  await documents.get(`users/${uid}`);
 }
 setupIonicReact({ mode: 'md' });
 setPlatform({ documents } as Partial<Platform> as Platform);
@@ -43,7 +47,7 @@ setPlatform({ documents } as Partial<Platform> as Platform);
 const auth = new GoogleAuth();
 auth.resultsOwner = () => uid;
 registry.put(auth);
-registry.findOrPut(AppController, () => new AppController());
+const app = registry.findOrPut(AppController, () => new AppController());
 
 async function fill(): Promise<void> {
   const path = attemptsPath(uid);
@@ -112,6 +116,8 @@ async function draw(): Promise<number> {
     });
     watcher.observe(host, { childList: true, subtree: true });
     setTimeout(() => reject(new Error(`no whole page within 30 s: ${host.innerHTML.slice(0, 400)}`)), 30_000);
+    // What the drawer entry's tap does before it pushes the page.
+    readProgressEarly(app);
     root.render(<ProgressPage />);
   });
   // Long tasks are reported after they end.

@@ -8,6 +8,7 @@ import { openWhatsApp } from './home/settings';
 import { Avatar } from '../views/avatar';
 import { focusQuietly } from '../shared/ui/focus';
 import type { GoogleAuth } from '../controllers/services/googleauth';
+import type { AppController } from '../controllers/app';
 import './drawer.css';
 
 export interface DrawerXProps {
@@ -32,6 +33,15 @@ const resultsPage = async () => {
 const progressPage = async () => {
   const { ProgressPage } = await import('./progresspage');
   return <ProgressPage />;
+};
+/** The pupil's documents are read while the progress screen's code arrives and its frame is drawn. */
+const readProgress = (app: AppController) => () => {
+  // Should it fail, the screen reads them itself.
+  import('./progress_early').then(
+    ({ readProgressEarly }) => readProgressEarly(app),
+    (e: unknown) => console.log('The progress screen will read its documents itself:', e),
+  );
+  return progressPage();
 };
 const literaturePage = async () => {
   const { LiteraturePage } = await import('./home/literature_page');
@@ -66,7 +76,7 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
 
   const entries: Entry[] = [
     { text: 'My Results ', icon: book, chevron: true, action: closeThenPush(resultsPage) },
-    { text: 'My Progress', icon: statsChart, chevron: true, action: closeThenPush(progressPage) },
+    { text: 'My Progress', icon: statsChart, chevron: true, action: closeThenPush(readProgress(app)) },
     { text: 'Literature', icon: library, chevron: true, action: closeThenPush(literaturePage) },
     { text: 'Join our Whatsapp', icon: chatbubble, chevron: false, action: () => openWhatsApp() },
     {

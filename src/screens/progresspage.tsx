@@ -95,6 +95,24 @@ export function progressInSteps(cache: ProgressCache = new Map()) {
  * phone shows up here without a reload.
  */
 export function ProgressPage() {
+  // The figures live in a part of their own, so that a snapshot redraws them alone and
+  // not the top bar's components.
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <ScreenTitle>My Progress</ScreenTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ProgressFigures />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ProgressFigures() {
   const app = useAppController();
   const pending = useOwnSnapshots(attemptsPath, progressInSteps(), 'progress');
   const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
@@ -124,14 +142,6 @@ export function ProgressPage() {
   const nameOf = (s: Pick<Attempt, 'type' | 'table'>) => names.get(subjectId(s)) ?? s.table;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <ScreenTitle>My Progress</ScreenTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
         <div className="progress-page readable">
           <PendingView pending={pending} quietMs={QUIET_MS}>
             {(progress) =>
@@ -151,8 +161,6 @@ export function ProgressPage() {
             }
           </PendingView>
         </div>
-      </IonContent>
-    </IonPage>
   );
 }
 

@@ -4,6 +4,7 @@ import type { DocumentSnapshot, QuerySnapshot } from '../platform/documents/type
 import { useAppController } from './use_app';
 import { sendOutbox } from '../controllers/services/outbox';
 import type { Pending } from './pending_view';
+import type { AppController } from '../controllers/app';
 
 /**
  * A live query of one of the signed-in pupil's collections, each snapshot made into what
@@ -33,7 +34,7 @@ export function useOwnSnapshots<T>(
   // The first functions given serve for the page's life, as the query is opened once.
   const [given] = useState(() => ({ path, read }));
   // Asked for as the page is first drawn, so the store reads while the page is put up.
-  const [early] = useState(() => (userid === null ? undefined : watchEarly(given.path(userid))));
+  const [early] = useState(() => (userid === null ? undefined : claimEarly(given.path(userid))));
 
   useLayoutEffect(() => {
     if (userid === null) {
@@ -72,15 +73,38 @@ export function useOwnSnapshots<T>(
   return pending;
 }
 
+/** Queries opened by `readOwnEarly`, each kept for the page that follows that path. */
+const started = new Map<string, ReturnType<typeof watchEarly>>();
+
+function claimEarly(path: string) {
+  const early = started.get(path);
+  started.delete(path);
+  return early ?? watchEarly(path);
+}
+
+/**
+ * Opens the query of the signed-in pupil's collection for the page about to be pushed,
+ * from the tap that opens it: the store reads while the page's code arrives and its
+ * frame is drawn. The page adopts it when it is first drawn.
+ */
+export function readOwnEarly(app: AppController, path: (userid: string) => string): void {
+  const userid = app.googleAuth.resultsOwner();
+  if (userid === null) return;
+  const at = path(userid);
+  if (!started.get(at)?.open) started.set(at, watchEarly(at, TAPPED_UNCLAIMED_MS));
+}
+
 /** How long a query opened for a page that was never put up stays open. */
 const UNCLAIMED_MS = 1000;
+/** The same for one opened from a tap: the page's code may be a slow download away. */
+const TAPPED_UNCLAIMED_MS = 15_000;
 
 /**
  * A live query opened before anyone listens: what it reports is kept for the listener
  * that adopts it. One never adopted (a first drawing that React threw away) closes
  * itself; adopting it after that opens it again.
  */
-function watchEarly(path: string) {
+function watchEarly(path: string, unclaimedMs = UNCLAIMED_MS) {
   let listener: { next: (s: QuerySnapshot) => void; error: (e: Error) => void } | undefined;
   let kept: { snapshot: QuerySnapshot } | { error: Error } | undefined;
   let closed = false;
@@ -104,8 +128,11 @@ function watchEarly(path: string) {
   const unclaimed = setTimeout(() => {
     closed = true;
     stop();
-  }, UNCLAIMED_MS);
+  }, unclaimedMs);
   return {
+    get open() {
+      return !closed && listener === undefined;
+    },
     adopt(next: (s: QuerySnapshot) => void, error: (e: Error) => void): () => void {
       if (closed || listener) return platform().documents.watchCollection(path, next, error);
       clearTimeout(unclaimed);

@@ -21,7 +21,10 @@ type DocumentsDb = DexieDb & { docs: Table<Row, string> };
  */
 async function openDocumentsDb(name: string) {
   const { default: Dexie, liveQuery } = await import('dexie');
-  const db = new Dexie(name) as DocumentsDb;
+  // Without Dexie's query cache: it deep-copies every result it hands out, and keeps the
+  // last results of each query for seconds after anyone follows it. Each read here is
+  // IndexedDB's own fresh copy, which no caller can change the stored state through.
+  const db = new Dexie(name, { cache: 'disabled' }) as DocumentsDb;
   db.version(1).stores({ docs: 'path, parent' });
   return { db, liveQuery };
 }
