@@ -36,8 +36,8 @@ async function freshStore(): Promise<void> {
   await documents.close();
   documents = newStore();
   setPlatform({ documents } as Partial<Platform> as Platform);
-  // Open, as the app's store is by the time a pupil opens the screen: signing in reads
-  // the pupil's profile through it.
+  // Open, as the app's store is by the time a pupil opens the screen: start-up writes
+  // the pupil's presence through it. Both sides start from here.
   await documents.get(`users/${uid}`);
 }
 setupIonicReact({ mode: 'md' });

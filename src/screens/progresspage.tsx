@@ -128,11 +128,15 @@ function ProgressFigures() {
   useEffect(() => {
     if (wanted.length === 0) return;
     let live = true;
-    Promise.all(wanted.map(async (s) => [subjectId(s), await subjectNameOf(app, s.type, s.table)] as const)).then((found) => {
-      if (live) setNames((old) => new Map([...old, ...found]));
-    }, reportFailure);
+    // In a task of its own: the bank's lookup waits until the figures drawn are painted.
+    const later = setTimeout(() => {
+      Promise.all(wanted.map(async (s) => [subjectId(s), await subjectNameOf(app, s.type, s.table)] as const)).then((found) => {
+        if (live) setNames((old) => new Map([...old, ...found]));
+      }, reportFailure);
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(later);
     };
   }, [app, wanted]);
   // The rest of the page is worked out once the first figures are on the screen.
