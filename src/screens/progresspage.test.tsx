@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ProgressPage } from './progresspage';
+import { readProgressEarly } from './progress_early';
 import { ExplainPage } from './explainpage';
 import { QuizPage } from './quizpage';
 import { screenBank, topScreen } from './testkit';
@@ -69,6 +70,20 @@ describe('the progress screen', () => {
     expect(figure('papers')).toBe('1');
     // A practice is no paper: the results history still holds the one result.
     expect([await count(resultsPath(d.uid)), await count(attemptsPath(d.uid))]).toEqual([1, 2]);
+  });
+
+  it('follows the read the drawer’s tap started, live, without opening another', async () => {
+    const d = await pupil();
+    const watch = vi.spyOn(platform().documents, 'watchCollection');
+    readProgressEarly(d.app);
+    render(<ProgressPage />);
+    await screen.findByRole('heading', { name: 'No quizzes yet' });
+    d.app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
+    d.app.changeNumofQuestion('10');
+    await d.app.getQuestions('mathematics', 2010);
+    await finish(d.app, 'rrrrrrwww-');
+    await waitFor(() => expect(figure('share')).toBe('60 %'));
+    expect(watch.mock.calls.filter(([path]) => path === attemptsPath(d.uid))).toHaveLength(1);
   });
 
   it('skips a mistake the bank no longer holds, and offers a topic’s questions not seen longest first', async () => {

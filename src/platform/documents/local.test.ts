@@ -62,6 +62,26 @@ describe('the on-device document store', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('hands each reader a copy of its own: changing one changes neither the stored document nor another reader’s', async () => {
+    const { docs } = store('u1');
+    await docs.set('records/u1/marks/a', result());
+    const first = async () =>
+      new Promise<QuerySnapshot>((resolve) => {
+        const stop = docs.watchCollection('records/u1/marks', (s) => {
+          stop();
+          resolve(s);
+        });
+      });
+    const [one, other] = await Promise.all([first(), first()]);
+    (one.docs[0].data!.date as Date).setTime(0);
+    one.docs[0].data!.marks = '99';
+    const again = await first();
+    for (const s of [other, again, { docs: [await docs.get('records/u1/marks/a')] }]) {
+      expect(s.docs[0].data).toMatchObject({ marks: '30' });
+      expect((s.docs[0].data!.date as Date).getTime()).toBe(result().date.getTime());
+    }
+  });
+
   it('lets one store see the writes of another on the same database, as another tab would', async () => {
     const { docs, name } = store('u1');
     const otherTab = createLocalDocuments({ currentUser: () => account('u1'), name });
