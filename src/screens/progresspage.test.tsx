@@ -35,6 +35,14 @@ async function finish(app: ReturnType<typeof pupilDevice>['app'], pattern: strin
   await act(() => FirebaseDB.uploadResults(app));
 }
 
+/** Loads the WASSCE Mathematics 2010 paper of `pattern`'s length and finishes it so. */
+async function finishMathematics(app: ReturnType<typeof pupilDevice>['app'], pattern: string) {
+  app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
+  app.changeNumofQuestion(String(pattern.length));
+  await app.getQuestions('mathematics', 2010);
+  await finish(app, pattern);
+}
+
 const figure = (name: string) => document.querySelector(`[data-figure="${name}"] dd`)?.textContent;
 const count = async (path: string) => new Promise<number>((resolve) => {
   const stop = platform().documents.watchCollection(path, (s) => {
@@ -49,10 +57,7 @@ describe('the progress screen', () => {
     render(<ProgressPage />);
     await screen.findByRole('heading', { name: 'No quizzes yet' });
 
-    d.app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
-    d.app.changeNumofQuestion('10');
-    await d.app.getQuestions('mathematics', 2010);
-    await finish(d.app, 'rrrrrrwww-');
+    await finishMathematics(d.app, 'rrrrrrwww-');
     const card = await screen.findByRole('region', { name: 'Mathematics WASSCE' });
     expect([figure('papers'), figure('answered'), figure('share'), figure('recent'), figure('mistakes')]).toEqual(['1', '10', '60 %', '60 %', '4']);
     expect(within(card).getByText(/^Last quiz, oldest first: 60 %$/)).toBeInTheDocument();
@@ -78,10 +83,7 @@ describe('the progress screen', () => {
     readProgressEarly(d.app);
     render(<ProgressPage />);
     await screen.findByRole('heading', { name: 'No quizzes yet' });
-    d.app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
-    d.app.changeNumofQuestion('10');
-    await d.app.getQuestions('mathematics', 2010);
-    await finish(d.app, 'rrrrrrwww-');
+    await finishMathematics(d.app, 'rrrrrrwww-');
     await waitFor(() => expect(figure('share')).toBe('60 %'));
     expect(watch.mock.calls.filter(([path]) => path === attemptsPath(d.uid))).toHaveLength(1);
   });
@@ -109,10 +111,7 @@ describe('the progress screen', () => {
 
   it('lists the recent quizzes, newest first and dated, each opening its explanation', async () => {
     const d = await pupil();
-    d.app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
-    d.app.changeNumofQuestion('2');
-    await d.app.getQuestions('mathematics', 2010);
-    await finish(d.app, 'rw');
+    await finishMathematics(d.app, 'rw');
     render(<ProgressPage />);
     const [quiz] = await screen.findAllByRole('button', { name: /^Mathematics · WASSCE 2010/ });
     expect(quiz.querySelector('time')?.getAttribute('datetime')).toMatch(/^\d{4}-/);

@@ -11,8 +11,8 @@ import type { AppController } from '../controllers/app';
  * the page shows by `read`. Whose collection is fixed when the page opens, as a later
  * sign-in does not move an open page to another pupil's documents; with nobody signed
  * in, or a failing query, it is failed (`what` names the page's documents in the log).
- * Opening it also sends the quizzes kept on the device while the store could not take
- * them, so they show up live on the page that looks for them.
+ * Once the page's own documents are in, it also sends the quizzes kept on the device
+ * while the store could not take them, so they show up live on the page that looks for them.
  */
 export function useOwnCollection<T>(path: (userid: string) => string, read: (docs: DocumentSnapshot[]) => T, what: string): Pending<T> {
   return useOwnSnapshots(path, (docs, show: (value: T) => void) => show(read(docs)), what);
