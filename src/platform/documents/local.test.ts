@@ -62,6 +62,19 @@ describe('the on-device document store', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('reports a collection larger than one read hands over whole, in the order of the ids', async () => {
+    const { docs } = store('u1');
+    const ids = Array.from({ length: 230 }, (_, i) => `r${String((i * 37) % 230).padStart(3, '0')}`);
+    await Promise.all(ids.map((id) => docs.set(`records/u1/marks/${id}`, result())));
+    const seen = await new Promise<string[]>((resolve) => {
+      const stop = docs.watchCollection('records/u1/marks', (s: QuerySnapshot) => {
+        stop();
+        resolve(s.docs.map((d) => d.id));
+      });
+    });
+    expect(seen).toEqual([...ids].sort());
+  });
+
   it('hands each reader a copy of its own: changing one changes neither the stored document nor another reader’s', async () => {
     const { docs } = store('u1');
     await docs.set('records/u1/marks/a', result());

@@ -29,6 +29,28 @@ async function openDocumentsDb(name: string) {
   return { db, liveQuery };
 }
 
+/** How many documents one IndexedDB request hands over. */
+const PAGE = 100;
+
+/**
+ * The documents of a collection in the order of their ids, read a page at a time: the
+ * browser turns each page into objects in a task of its own, so reading hundreds of
+ * large documents never holds the UI thread in one long task. The pages run over the
+ * primary key (a document's path), which sorts a collection's documents by id; those of
+ * collections nested under its documents lie in the same range and are left out.
+ */
+async function collectionRows(db: DocumentsDb, parent: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  const end = `${parent}/\uffff`;
+  let after = `${parent}/`;
+  for (;;) {
+    const page = await db.docs.where(':id').between(after, end, false, false).limit(PAGE).toArray();
+    for (const row of page) if (row.parent === parent) rows.push(row);
+    if (page.length < PAGE) return rows;
+    after = page[page.length - 1].path;
+  }
+}
+
 export interface LocalDocumentsOptions {
   /** The signed-in user, or null: the access rule is checked against it. */
   currentUser: () => AuthUser | null;
@@ -143,7 +165,7 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
       let subscription: { unsubscribe(): void } | undefined;
       open().then(({ db, liveQuery }) => {
         if (closed) return;
-        subscription = liveQuery(() => db.docs.where('parent').equals(path).sortBy('id')).subscribe({
+        subscription = liveQuery(() => collectionRows(db, path)).subscribe({
           next: (rows) => {
             if (!closed) next({ docs: rows.map((r) => snapshot(r, r.id)) });
           },
