@@ -1,5 +1,6 @@
 // The static copy of the sign-in screen in index.html, and when its picture is drawn.
 import { startsOnHome } from './start_hint';
+import { afterPaint } from '../shared/ui/frame';
 
 /** How long start-up waits for the picture at most. */
 export const pictureWaitMs = 1500;
@@ -20,11 +21,11 @@ export function shellPictureShown(root: ParentNode = document, waitMs = pictureW
       resolve();
     };
     const timer = setTimeout(done, waitMs);
-    const afterPaint = () => requestAnimationFrame(() => setTimeout(done, 0));
-    if (typeof picture.decode === 'function') picture.decode().then(afterPaint, done);
-    else if (picture.complete) afterPaint();
+    const painted = () => void afterPaint(done);
+    if (typeof picture.decode === 'function') picture.decode().then(painted, done);
+    else if (picture.complete) painted();
     else {
-      picture.addEventListener('load', afterPaint, { once: true });
+      picture.addEventListener('load', painted, { once: true });
       picture.addEventListener('error', done, { once: true });
     }
   });

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import { platform } from '../platform';
+import { useEmbla } from './use_embla';
 import './carousel.css';
-
-type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
 /** Material's ease-out, cubic-bezier(0, 0, 0.58, 1), as a function of 0..1. */
 export function easeOut(x: number): number {
@@ -75,7 +74,7 @@ export interface CarouselProps {
  * automatic paging while a finger is on it.
  */
 export function Carousel({ images }: CarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: scrollDuration }, [
+  const [viewport, api] = useEmbla({ loop: true, align: 'center', duration: scrollDuration }, [
     // Pointer-down stops, pointer-up resumes. Hover is not used: a phone reports a tap
     // as a hover with no end, which would stop the paging for good.
     Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false }),

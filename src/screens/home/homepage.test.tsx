@@ -139,6 +139,13 @@ describe('home page', () => {
     expect(screen.getByRole('tab', { name: 'BECE' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('puts the drawer in the page at once for a tap on the menu button before it is there', () => {
+    freshApp();
+    const { container } = render(<Homepage />);
+    fireEvent.click(screen.getByLabelText('Open menu'));
+    expect(container.querySelector('ion-menu')).not.toBeNull();
+  });
+
   it('makes no second account controller', () => {
     freshApp();
     const first = registry.find(GoogleAuth);
@@ -148,12 +155,13 @@ describe('home page', () => {
     expect(registry.find(GoogleAuth)).toBe(first);
   });
 
-  it('has the title Home, a drawer button and the four carousel pictures', () => {
+  it('has the title Home, a drawer button and the four carousel pictures; the closed drawer follows the first paint', async () => {
     freshApp();
     const { container } = render(<Homepage />);
     expect(screen.getByText('Home')).toBeInTheDocument();
     expect(screen.getByLabelText('Open menu')).toBeInTheDocument();
-    expect(container.querySelector('ion-menu')).not.toBeNull();
+    expect(container.querySelector('ion-menu')).toBeNull();
+    await waitFor(() => expect(container.querySelector('ion-menu')).not.toBeNull());
     expect([...container.querySelectorAll('.carousel img')].map((i) => i.getAttribute('src'))).toEqual([
       '/assets/images/imgv1.png',
       '/assets/images/imgv2.png',

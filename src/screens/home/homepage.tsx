@@ -4,7 +4,6 @@ import { reaction } from 'mobx';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../../views/screen_title';
 import { menu, receipt, home } from 'ionicons/icons';
-import useEmblaCarousel from 'embla-carousel-react';
 import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import type { AppController } from '../../controllers/app';
@@ -15,6 +14,8 @@ import { whenIdle } from '../../shared/idle';
 import { navigator } from '../../main/navigator';
 import { settings } from '../../settings';
 import { Carousel, type CarouselSlide } from '../../views/carousel';
+import { useEmbla } from '../../views/use_embla';
+import { useDrawnLater } from '../../views/use_drawn_later';
 import { bannerSize } from '../../views/banner_slot';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
@@ -68,6 +69,16 @@ export const Homepage = observer(function Homepage() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const menuButton = useRef<HTMLIonButtonElement>(null);
   const run = useOneAtATime();
+  // The drawer is closed at first: it is put in the page once the home page is painted.
+  const [drawerDrawn, drawDrawer] = useDrawnLater();
+  const openDrawer = async () => {
+    drawDrawer();
+    const menu = drawer.current;
+    if (!menu) return;
+    // A drawer put in the page just now opens once its component is ready.
+    if (typeof menu.componentOnReady === 'function') await menu.componentOnReady();
+    await menu.open();
+  };
 
   // While the pupil looks at the home page, the bank is provisioned and opened and the
   // lists' code fetched, so that a tile's tap finds both ready. A tap meanwhile waits
@@ -103,12 +114,12 @@ export const Homepage = observer(function Homepage() {
 
   return (
     <div className="home-root">
-      <DrawerX ref={drawer} contentId={contentId} opener={menuButton} />
+      {drawerDrawn && <DrawerX ref={drawer} contentId={contentId} opener={menuButton} />}
       <div className="ion-page" id={contentId}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton ref={menuButton} aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+              <IonButton ref={menuButton} aria-label="Open menu" onClick={() => void openDrawer()}>
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -144,7 +155,7 @@ const tabLabels = ['Wassce', 'BECE'];
 /** The tab bar and the 200-high band of tab pages, both following tabController; the band swipes. */
 const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppController; children: ReactElement[] }) {
   const tabs = app.tabController;
-  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'start', startIndex: tabs.index, duration: 20 });
+  const [viewport, api] = useEmbla({ loop: false, align: 'start', startIndex: tabs.index, duration: 20 });
 
   useEffect(() => {
     if (!api) return;
@@ -163,6 +174,8 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
   }, [api, tabs]);
 
   const ids = useId();
+  // The tab not shown is drawn once the one shown is painted.
+  const [hiddenDrawn] = useDrawnLater();
   // Arrows move between the tabs, and the tab reached is shown.
   const onTabKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const to = e.key === 'ArrowRight' ? tabs.index + 1 : e.key === 'ArrowLeft' ? tabs.index - 1 : e.key === 'Home' ? 0 : e.key === 'End' ? tabLabels.length - 1 : undefined;
@@ -199,7 +212,7 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
           {children.map((page, i) => (
             // The tab not shown is out of reach, so Tab cannot land on it and flip the band.
             <div className="home-tab-slide" key={i} id={`${ids}-panel${i}`} role="tabpanel" aria-labelledby={`${ids}-tab${i}`} inert={tabs.index !== i || undefined}>
-              {page}
+              {(hiddenDrawn || tabs.index === i) && page}
             </div>
           ))}
         </div>
