@@ -37,7 +37,7 @@ function DurationDialog({ initialSeconds, done }: { initialSeconds: number; done
                 // Named by what it shows, so a voice command can say it.
                 aria-label={`${String(m).padStart(2, '0')} minutes`}
                 className="duration-mark"
-                style={{ left: `calc(50% + ${Math.sin(angle) * 42}% - 20px)`, top: `calc(50% - ${Math.cos(angle) * 42}% - 20px)` }}
+                style={{ left: `calc(50% + ${Math.sin(angle) * 40}% - 24px)`, top: `calc(50% - ${Math.cos(angle) * 40}% - 24px)` }}
                 onClick={() => setMinutes(m)}
               >
                 {String(m).padStart(2, '0')}

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import { Spinner } from '../ui/spinner';
 import { SpinnerSize } from '../../controllers/enums';
+import './buttons.css';
 
 const LoadingButton = observer(function LoadingButton({ button, busy }: { button: ReactElement; busy: () => boolean }) {
   if (!busy()) return button;
