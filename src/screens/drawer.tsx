@@ -1,6 +1,7 @@
 import type { ReactElement, RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { useLazyRipple } from '../views/lazy_ripple';
 import { book, chatbubble, chevronForward, library, logOut, statsChart } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
@@ -62,6 +63,18 @@ export const DrawerHeader = observer(function DrawerHeader({ googleAuth }: { goo
   );
 });
 
+function DrawerEntry({ text, icon, chevron, action }: Entry) {
+  const { ripple, onPointerDown } = useLazyRipple();
+  return (
+    <button type="button" className="drawer-entry ion-activatable" onClick={() => void action()} onPointerDown={onPointerDown} data-drawer-entry>
+      <IonIcon icon={icon} aria-hidden="true" className="drawer-entry-icon" />
+      <span className="drawer-entry-text">{text}</span>
+      {chevron && <IonIcon icon={chevronForward} aria-hidden="true" className="drawer-entry-chevron" />}
+      {ripple}
+    </button>
+  );
+}
+
 /** The home page's navigation drawer: results, progress, literature, the community chat and sign-out. */
 export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
   const app = useAppController();
@@ -108,13 +121,8 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
       <IonContent>
         <DrawerHeader googleAuth={app.googleAuth} />
         <nav className="drawer-entries">
-          {entries.map(({ text, icon, chevron, action }) => (
-            <button key={text} type="button" className="drawer-entry ion-activatable" onClick={() => void action()} data-drawer-entry>
-              <IonIcon icon={icon} aria-hidden="true" className="drawer-entry-icon" />
-              <span className="drawer-entry-text">{text}</span>
-              {chevron && <IonIcon icon={chevronForward} aria-hidden="true" className="drawer-entry-chevron" />}
-              <IonRippleEffect />
-            </button>
+          {entries.map((entry) => (
+            <DrawerEntry key={entry.text} {...entry} />
           ))}
         </nav>
       </IonContent>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { reaction } from 'mobx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../../views/screen_title';
 import { menu, receipt, home } from 'ionicons/icons';
 import { registry } from '../../controllers/registry';
@@ -16,6 +16,7 @@ import { settings } from '../../settings';
 import { Carousel, type CarouselSlide } from '../../views/carousel';
 import { useEmbla } from '../../views/use_embla';
 import { useDrawnLater } from '../../views/use_drawn_later';
+import { useLazyRipple } from '../../views/lazy_ripple';
 import { bannerSize } from '../../views/banner_slot';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
@@ -152,20 +153,50 @@ export const Homepage = observer(function Homepage() {
 
 const tabLabels = ['Wassce', 'BECE'];
 
+function ExamTab({ label, id, panel, selected, onSelect }: { label: string; id: string; panel: string; selected: boolean; onSelect: () => void }) {
+  const { ripple, onPointerDown } = useLazyRipple();
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={id}
+      aria-selected={selected}
+      aria-controls={panel}
+      tabIndex={selected ? 0 : -1}
+      className="home-tab ion-activatable"
+      onClick={onSelect}
+      onPointerDown={onPointerDown}
+    >
+      {label}
+      {ripple}
+    </button>
+  );
+}
+
 /** The tab bar and the 200-high band of tab pages, both following tabController; the band swipes. */
 const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppController; children: ReactElement[] }) {
   const tabs = app.tabController;
-  const [viewport, api] = useEmbla({ loop: false, align: 'start', startIndex: tabs.index, duration: 20 });
+  // Until it is made, the band shows the page of the tab chosen when it was first drawn.
+  const [viewport, api] = useEmbla({ loop: false, align: 'start', startIndex: tabs.index, duration: 20 }, [], 'afterPaint');
+  const [firstIndex] = useState(tabs.index);
+  const placeTrack = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el && firstIndex > 0 && el.style.transform === '') el.style.transform = `translate3d(${-100 * firstIndex}%, 0, 0)`;
+    },
+    [firstIndex],
+  );
 
   useEffect(() => {
     if (!api) return;
     const onSelect = () => tabs.animateTo(api.selectedScrollSnap());
     api.on('select', onSelect);
+    // At once too: a tab chosen before the band was made is shown now.
     const stop = reaction(
       () => tabs.index,
       (i) => {
         if (api.selectedScrollSnap() !== i) api.scrollTo(i);
       },
+      { fireImmediately: true },
     );
     return () => {
       api.off('select', onSelect);
@@ -174,8 +205,8 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
   }, [api, tabs]);
 
   const ids = useId();
-  // The tab not shown is drawn once the one shown is painted.
-  const [hiddenDrawn] = useDrawnLater();
+  // The tab not shown is drawn once the one shown is painted, after the drawer.
+  const [hiddenDrawn] = useDrawnLater(2);
   // Arrows move between the tabs, and the tab reached is shown.
   const onTabKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const to = e.key === 'ArrowRight' ? tabs.index + 1 : e.key === 'ArrowLeft' ? tabs.index - 1 : e.key === 'Home' ? 0 : e.key === 'End' ? tabLabels.length - 1 : undefined;
@@ -190,25 +221,12 @@ const ExamTabs = observer(function ExamTabs({ app, children }: { app: AppControl
     <>
       <div className="home-tabbar" role="tablist" onKeyDown={onTabKey}>
         {tabLabels.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`${ids}-tab${i}`}
-            aria-selected={tabs.index === i}
-            aria-controls={`${ids}-panel${i}`}
-            tabIndex={tabs.index === i ? 0 : -1}
-            className="home-tab ion-activatable"
-            onClick={() => tabs.animateTo(i)}
-          >
-            {label}
-            <IonRippleEffect />
-          </button>
+          <ExamTab key={label} label={label} id={`${ids}-tab${i}`} panel={`${ids}-panel${i}`} selected={tabs.index === i} onSelect={() => tabs.animateTo(i)} />
         ))}
         <span className="home-tab-indicator" style={{ transform: `translateX(${tabs.index * 100}%)` }} aria-hidden="true" />
       </div>
       <div className="home-tab-band" ref={viewport}>
-        <div className="home-tab-track">
+        <div className="home-tab-track" ref={placeTrack}>
           {children.map((page, i) => (
             // The tab not shown is out of reach, so Tab cannot land on it and flip the band.
             <div className="home-tab-slide" key={i} id={`${ids}-panel${i}`} role="tabpanel" aria-labelledby={`${ids}-tab${i}`} inert={tabs.index !== i || undefined}>
