@@ -45,12 +45,14 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
 /** Controls shown now that are less than 48 by 48 CSS pixels, a finger's width. */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const selector = 'button, [role="button"], [role="radio"], [role="tab"], a[href], ion-button, input, select, [role="option"]';
+    const selector = 'button, [role="button"], [role="radio"], [role="tab"], a[href], ion-button, input, select, textarea, [role="option"], [role="checkbox"], [role="menuitem"]';
     const small: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (el.closest('ion-button') && el.tagName !== 'ION-BUTTON') continue;
+      // A control inside another is hit through it: the outer one is measured.
+      if (el.parentElement?.closest('ion-button, button, [role="button"], [role="radio"], [role="option"], [role="tab"]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"], .nav-page-covered')) continue;
+      if (r.width === 0 || r.height === 0 || el.closest('[inert], [aria-hidden="true"], .nav-page-covered')) continue;
       if (r.width < 48 || r.height < 48) small.push(`${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(r.width)}x${Math.round(r.height)}`);
     }
     return small;

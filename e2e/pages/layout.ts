@@ -74,29 +74,3 @@ export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(clippedScript);
 }
 
-/** The smallest box a finger can be sure to hit, in CSS pixels (Material's touch target). */
-export const FINGER_PX = 48;
-
-const smallTargetsScript = `(() => {
-  const min = ${FINGER_PX};
-  const problems = [];
-  const controls = document.querySelectorAll('button, ion-button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="radio"], [role="option"], [role="tab"], [role="checkbox"], [role="menuitem"]');
-  for (const el of controls) {
-    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    if (el.closest('[inert], [aria-hidden="true"], .nav-page-covered')) continue;
-    // A control inside another is hit through it: the outer one is measured.
-    if (el.parentElement && el.parentElement.closest('button, ion-button, [role="button"], [role="radio"], [role="option"], [role="tab"]')) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    if (box.width < min - 0.5 || box.height < min - 0.5) {
-      const label = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 30);
-      problems.push(el.tagName.toLowerCase() + ' "' + label + '" is ' + Math.round(box.width) + 'x' + Math.round(box.height));
-    }
-  }
-  return problems;
-})()`;
-
-/** Controls shown now that are smaller than a finger in either direction. */
-export async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(smallTargetsScript);
-}

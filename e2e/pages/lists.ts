@@ -4,7 +4,8 @@ import { openedBody, topScreen } from './screen';
 /** The subject list and the study list share their rows and choices. */
 export class SubjectRowsPage {
   constructor(private page: Page) {}
-  title = (text: string) => topScreen(this.page).getByText(text).first();
+  /** The list's title in the top bar of the top screen (a home tile saying "Solve Wassce" is not it). */
+  title = (text: string) => topScreen(this.page).locator('ion-title', { hasText: new RegExp(`^\\s*${text}\\s*$`, 'i') });
   /** A subject's row header, shown once the list has loaded. */
   subject = (name: string) => topScreen(this.page).getByRole('button', { name, exact: true });
 

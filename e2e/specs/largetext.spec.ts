@@ -2,7 +2,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../harness';
-import { accessibilityProblems } from '../axe';
+import { accessibilityProblems, smallTapTargets } from '../axe';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
@@ -11,7 +11,7 @@ import { openedBody, topScreen } from '../pages/screen';
 import { LiteratureModel } from '../pages/literature';
 import { ResultsPageModel } from '../pages/results';
 import { ExplainPageModel, ProgressPageModel } from '../pages/progress';
-import { clippedTexts, screens, setTextSize, smallTargets } from '../pages/layout';
+import { clippedTexts, screens, setTextSize } from '../pages/layout';
 
 type Check = (screen: string) => Promise<void>;
 
@@ -147,7 +147,7 @@ describe('large text and large screens', () => {
         await page.waitForTimeout(400);
         for (const p of await clippedTexts(page)) problems.push(`${screen}: ${p}`);
         for (const p of await accessibilityProblems(page)) problems.push(`${screen}: ${p}`);
-        for (const p of await smallTargets(page)) problems.push(`${screen}: ${p}`);
+        for (const p of await smallTapTargets(page)) problems.push(`${screen}: ${p} is smaller than a finger`);
       });
       assert.deepEqual(problems, []);
       assert.deepEqual(errors, []);
