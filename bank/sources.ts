@@ -34,9 +34,10 @@ const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E'] as const;
 const SHOWN_OPTIONS = 4;
 // Characters that change what a text shows without being seen: control characters (tab
 // and line end aside; a NUL cuts the stored text short), bidirectional controls (which
-// show "yendik" as "kidney") and zero-width characters.
+// show "yendik" as "kidney"), zero-width characters, the soft hyphen (which breaks a word
+// where the writer never saw a break) and the line and paragraph separators.
 // eslint-disable-next-line no-control-regex
-const HIDDEN_CHARACTER = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/u;
+const HIDDEN_CHARACTER = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u00AD\u061C\u200B-\u200F\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/u;
 const PICTURE_NAME = /^[a-z0-9][a-z0-9_-]*\.(png|jpg)$/;
 // The study page drops every "<br>", so a break with text hard against both sides would
 // run two words together there ("sentence.Each").
@@ -149,7 +150,7 @@ function text(obj: { [key: string]: Plain }, key: string, where: string, report:
   // Also as written with character references ("&#8238;"), as the page decodes them.
   const hidden = HIDDEN_CHARACTER.exec(t) ?? HIDDEN_CHARACTER.exec(decodeEntities(t));
   if (hidden) {
-    report.add(where, `${key} holds the invisible character U+${hidden[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} (a control, direction or zero-width character)`);
+    report.add(where, `${key} holds the invisible character U+${hidden[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} (a control, direction, zero-width, soft hyphen or separator character)`);
     return undefined;
   }
   return t;
