@@ -49,10 +49,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the account controller', () => {
-  it('on a first start with nobody signed in writes nothing and keeps the empty profile', async () => {
+  it('on a first start with nobody signed in writes nothing, keeps the empty profile and leaves the preferences store alone', async () => {
     const d = device();
     const update = vi.spyOn(d.documents, 'update');
+    // Its code is not fetched on the way to the sign-in screen.
+    const read = vi.spyOn(d.platform.preferences, 'get');
     const auth = await d.start();
+    expect(read).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
     expect(await d.stored()).toBeNull();
     expect(auth.userModel.equals(UserModel.empty())).toBe(true);

@@ -108,16 +108,18 @@ export class GoogleAuth implements Controller {
   async getUserInfo(): Promise<void> {
     const { preferences, documents, auth } = this.services();
     const user = auth.currentUser();
+    // With nobody signed in there is no profile to show, and the preferences store's
+    // code is not fetched on the way to the sign-in screen.
+    if (!user) return;
     const text = await preferences.get(storedUserKey);
     if (text !== null) {
       console.log(text);
       const stored = readStoredProfile(text);
-      if (stored && user && stored.userid === user.uid) {
+      if (stored && stored.userid === user.uid) {
         this.setUserModel(stored);
         return;
       }
     }
-    if (!user) return;
     const snapshot = await documents.get(this.profilePath(user.uid));
     if (!snapshot.exists || !snapshot.data) return;
     const model = UserModel.fromMap(snapshot.data);
