@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openedBody, topScreen } from './screen';
+import { HomePage } from './home';
 
 /** The subject list and the study list share their rows and choices. */
 export class SubjectRowsPage {
@@ -20,4 +21,14 @@ export class SubjectRowsPage {
   async begin(row: Locator): Promise<void> {
     await row.getByRole('button', { name: 'Begin >>' }).click();
   }
+}
+
+/** From the home page: "Solve Wassce", the subject's row, that many questions, "Begin >>". */
+export async function beginWassceQuiz(page: Page, subject: string, questions: string): Promise<void> {
+  await new HomePage(page).tile('Solve Wassce');
+  const lists = new SubjectRowsPage(page);
+  await lists.title('WASSCE').waitFor();
+  const row = await lists.open(subject);
+  await lists.choose(row, 'Number of questions', questions);
+  await lists.begin(row);
 }

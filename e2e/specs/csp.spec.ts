@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { closeBrowser, newDevice } from '../harness';
 import { SignInPage } from '../pages/signin';
 import { HomePage } from '../pages/home';
-import { SubjectRowsPage } from '../pages/lists';
+import { SubjectRowsPage, beginWassceQuiz } from '../pages/lists';
 import { QuizPageModel, ScorePageModel, StudyPageModel } from '../pages/quiz';
 import { openedBody, topScreen } from '../pages/screen';
 import { LiteratureModel } from '../pages/literature';
@@ -33,11 +33,7 @@ describe('the content security policy', () => {
     const home = new HomePage(page);
     await home.waitFor();
 
-    await home.tile('Solve Wassce');
-    const lists = new SubjectRowsPage(page);
-    const row = await lists.open('Mathematics');
-    await lists.choose(row, 'Number of questions', '3');
-    await lists.begin(row);
+    await beginWassceQuiz(page, 'Mathematics', '3');
     const quiz = new QuizPageModel(page);
     await quiz.heading().waitFor();
     const top = topScreen(page);
@@ -51,6 +47,7 @@ describe('the content security policy', () => {
     await home.waitFor();
 
     await home.tile('Study Wassce');
+    const lists = new SubjectRowsPage(page);
     const study = await lists.open('Mathematics');
     await lists.begin(study);
     const card = new StudyPageModel(page).card(1);

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../harness';
 import { SignInPage, signInNewPupil } from '../pages/signin';
 import { HomePage } from '../pages/home';
-import { SubjectRowsPage } from '../pages/lists';
+import { beginWassceQuiz } from '../pages/lists';
 import { QuizPageModel, ScorePageModel } from '../pages/quiz';
 import { ResultsPageModel } from '../pages/results';
 import { outboxNotices } from '../../src/controllers/services/outbox';
@@ -13,11 +13,7 @@ const email = 'kofi@example.com';
 
 /** Begins a WASSCE Biology quiz of five questions and answers the first `upTo`, tapping A. */
 async function beginQuiz(page: Page, upTo: number): Promise<QuizPageModel> {
-  await new HomePage(page).tile('Solve Wassce');
-  const lists = new SubjectRowsPage(page);
-  const row = await lists.open('Biology');
-  await lists.choose(row, 'Number of questions', '5');
-  await lists.begin(row);
+  await beginWassceQuiz(page, 'Biology', '5');
   const quiz = new QuizPageModel(page);
   await answer(quiz, 0, upTo);
   return quiz;

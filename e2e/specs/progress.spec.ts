@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser } from '../harness';
 import { SignInPage, newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
-import { SubjectRowsPage } from '../pages/lists';
+import { beginWassceQuiz } from '../pages/lists';
 import { QuizPageModel, ScorePageModel, type Letter } from '../pages/quiz';
 import { ExplainPageModel, ProgressPageModel } from '../pages/progress';
 import { assertAccessible } from '../axe';
@@ -63,12 +63,7 @@ describe('a pupil turning mistakes into practice', () => {
 
   it('keeps every answer of a paper, explains them, and turns the 4 missed into a practice that closes 3', async () => {
     const home = new HomePage(page);
-    await home.tile('Solve Wassce');
-    const lists = new SubjectRowsPage(page);
-    await lists.title('WASSCE').waitFor();
-    const row = await lists.open('Mathematics');
-    await lists.choose(row, 'Number of questions', '10');
-    await lists.begin(row);
+    await beginWassceQuiz(page, 'Mathematics', '10');
     // 6 right, 3 wrong, 1 blank.
     const score = await answer([...[0, 1, 2, 3, 4, 5].map(rightLetter), ...[6, 7, 8].map(wrongLetter), null]);
     assert.equal(await score.percent().textContent(), '60% Score');
@@ -141,11 +136,7 @@ describe('a pupil turning mistakes into practice', () => {
     await other.goto(page.url());
     const home = new HomePage(other);
     await home.waitFor();
-    await home.tile('Solve Wassce');
-    const lists = new SubjectRowsPage(other);
-    const row = await lists.open('Mathematics');
-    await lists.choose(row, 'Number of questions', '5');
-    await lists.begin(row);
+    await beginWassceQuiz(other, 'Mathematics', '5');
     await (await answer([0, 1, 2, 3, 4].map(rightLetter), other)).done().click();
     await home.waitFor();
     await progress.figure('Mathematics', 'papers').filter({ hasText: /^2$/ }).waitFor();
@@ -156,11 +147,7 @@ describe('a pupil turning mistakes into practice', () => {
     await page.goBack();
     const home = new HomePage(page);
     await home.waitFor();
-    await home.tile('Solve Wassce');
-    const lists = new SubjectRowsPage(page);
-    const row = await lists.open('Mathematics');
-    await lists.choose(row, 'Number of questions', '5');
-    await lists.begin(row);
+    await beginWassceQuiz(page, 'Mathematics', '5');
     await answer([rightLetter(0), wrongLetter(1), null, rightLetter(3), rightLetter(4)]);
     await page.getByRole('button', { name: 'Practise the 2 I missed' }).click();
     const practice = await answer([rightLetter(1), rightLetter(2)]);
