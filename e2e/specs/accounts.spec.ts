@@ -20,8 +20,7 @@ describe('signing in on a new phone', () => {
 
     await signIn.cancel();
     await page.getByText('Something went wrong, Try again').waitFor();
-    await signIn.button().waitFor();
-    assert.ok(await signIn.button().isEnabled());
+    await waitUntil(() => signIn.button().isEnabled(), 'the sign-in button ready again after a dismissed chooser');
 
     await signIn.signInAsNew('Kofi Boateng', 'kofi@example.com');
     const home = new HomePage(page);

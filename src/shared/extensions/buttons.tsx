@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import { Spinner } from '../ui/spinner';
 import { SpinnerSize } from '../../controllers/enums';
 import './buttons.css';
 
+// The two states are told apart by key so that React makes a new element for each: an
+// ion-button re-used from the busy state carries its `disabled` into the next frame,
+// when Ionic draws again, so for a moment the ready button would read as disabled.
 const LoadingButton = observer(function LoadingButton({ button, busy }: { button: ReactElement; busy: () => boolean }) {
-  if (!busy()) return button;
+  if (!busy()) return <Fragment key="ready">{button}</Fragment>;
   return (
-    <IonButton disabled expand="block" className="loading-button" aria-busy="true">
+    <IonButton key="busy" disabled expand="block" className="loading-button" aria-busy="true">
       <Spinner size={SpinnerSize.sm} />
       <span style={{ marginLeft: 10 }}>Please wait .....</span>
     </IonButton>
