@@ -26,6 +26,7 @@ function physics(): Yaml {
         {
           question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>\nIts speed is',
           picture: 'car.png',
+          alt: 'A car on a straight road, an arrow beside it labelled 100 m.',
           topic: 'Motion',
           options: { A: '5 m/s', B: '2 m/s', C: '0.2 m/s', D: '120 m/s' },
           answer: '5 m/s',
@@ -78,7 +79,14 @@ interface Tree {
   literature: Record<string, Yaml>;
   images: string[];
   litImages: string[];
+  /** Bytes of a question picture other than a PNG's. */
+  pictureBytes?: Record<string, Buffer | string>;
+  /** Drawings under art/drevo, by file name. */
+  drawings?: Record<string, string>;
 }
+
+/** The first bytes of a PNG file, which is all the builder looks at. */
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function goodTree(): Tree {
   return {
@@ -103,18 +111,20 @@ function writeTree(tree: Tree): BuildOptions {
     literatureDir: nodePath.join(root, 'literature'),
     questionImagesDir: nodePath.join(root, 'assets/images/drevo'),
     literatureImagesDir: nodePath.join(root, 'assets/images/myliterature'),
+    questionArtDir: nodePath.join(root, 'art/drevo'),
     out: nodePath.join(root, 'out/tev.cryptox'),
     password: PASSWORD,
   };
-  const put = (dir: string, files: Record<string, Yaml | string>) => {
+  const put = (dir: string, files: Record<string, Yaml | string | Buffer>) => {
     mkdirSync(dir, { recursive: true });
-    for (const [name, body] of Object.entries(files)) writeFileSync(nodePath.join(dir, name), typeof body === 'string' ? body : stringify(body));
+    for (const [name, body] of Object.entries(files)) writeFileSync(nodePath.join(dir, name), typeof body === 'string' || Buffer.isBuffer(body) ? body : stringify(body));
   };
   put(nodePath.join(o.sourcesDir, 'wassce'), tree.wassce);
   put(nodePath.join(o.sourcesDir, 'bece'), tree.bece);
   put(o.literatureDir, tree.literature);
-  put(o.questionImagesDir, Object.fromEntries(tree.images.map((i) => [i, 'png'])));
-  put(o.literatureImagesDir, Object.fromEntries(tree.litImages.map((i) => [i, 'png'])));
+  put(o.questionImagesDir, Object.fromEntries(tree.images.map((i) => [i, tree.pictureBytes?.[i] ?? PNG])));
+  put(o.literatureImagesDir, Object.fromEntries(tree.litImages.map((i) => [i, PNG])));
+  put(o.questionArtDir, tree.drawings ?? {});
   return o;
 }
 
@@ -309,7 +319,8 @@ describe('bank builder: a good build', () => {
         ['3', '10', 'Speed'],
       ]);
       expect(physicsRows[1]).toMatchObject({
-        question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>\nIts speed is\n<!--file:///android_asset/images/car.png-->',
+        // The picture's description rides in a comment of its own, after the reference.
+        question: 'A car covers $100\\,\\text{m}$ in $20\\,\\text{s}$.<br>\nIts speed is\n<!--file:///android_asset/images/car.png-->\n<!--alt:A%20car%20on%20a%20straight%20road%2C%20an%20arrow%20beside%20it%20labelled%20100%20m.-->',
         option_a: '5 m/s',
         option_answer: '5 m/s',
         answer_explanation: 'The answer is 5 m/s. Speed is distance over time: $\\frac{100}{20} = 5$.',
@@ -398,7 +409,7 @@ describe('bank builder: --if-stale', () => {
     utimesSync(o.out, builtAt, builtAt);
     const older = new Date(builtAt.getTime() - 60_000);
     for (const f of [physicsFile(), nodePath.join(root, 'assets/images/drevo/car.png')]) utimesSync(f, older, older);
-    for (const d of ['sources', 'sources/wassce', 'sources/bece', 'literature', 'literature/macbeth.yaml', 'assets/images/drevo', 'assets/images/myliterature', 'assets/images/myliterature/macbeth.png', 'sources/wassce/mathematics.yaml', 'sources/bece/science.yaml']) {
+    for (const d of ['sources', 'sources/wassce', 'sources/bece', 'literature', 'literature/macbeth.yaml', 'assets/images/drevo', 'assets/images/myliterature', 'assets/images/myliterature/macbeth.png', 'sources/wassce/mathematics.yaml', 'sources/bece/science.yaml', 'art/drevo']) {
       utimesSync(nodePath.join(root, d), older, older);
     }
     expect(await isStale(o)).toBe(false);

@@ -26,6 +26,7 @@ export function projectPaths(projectRoot = root): SourcePaths & { out: string } 
     sourcesDir: nodePath.join(projectRoot, 'bank/sources'),
     literatureDir: nodePath.join(projectRoot, 'bank/literature'),
     questionImagesDir: nodePath.join(projectRoot, 'public', questionImageFolder),
+    questionArtDir: nodePath.join(projectRoot, 'art/drevo'),
     literatureImagesDir: nodePath.join(projectRoot, 'public/assets/images/myliterature'),
     out: nodePath.join(projectRoot, 'public/assets/tev.cryptox'),
   };
@@ -78,7 +79,7 @@ export function builderFiles(projectRoot = root): string[] {
 export async function isStale(options: BuildOptions, extraInputs: readonly string[] = []): Promise<boolean> {
   if (!existsSync(options.out)) return true;
   const built = statSync(options.out).mtimeMs;
-  const inputs = [options.sourcesDir, options.literatureDir, options.questionImagesDir, options.literatureImagesDir, ...extraInputs];
+  const inputs = [options.sourcesDir, options.literatureDir, options.questionImagesDir, options.questionArtDir, options.literatureImagesDir, ...extraInputs];
   if (inputs.some((p) => newestMtime(p) > built)) return true;
   if (passwordProblem(options.password)) return true;
   try {

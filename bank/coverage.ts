@@ -4,7 +4,7 @@
 // and the content test holds the bundled bank to it.
 import { deviceAssetPrefix } from '../src/shared/bank/rules';
 import type { BankQuestion, BankSubject } from './model';
-import { plainText } from './sources';
+import { plainText } from './text_rules';
 
 /** A paper draws on at least this share of its subject's topics. */
 export const MIN_TOPIC_SHARE = 2 / 3;

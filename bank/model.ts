@@ -15,6 +15,10 @@ export interface BankQuestion {
   explanation: string;
   /** The syllabus section the question tests, one of its subject's topics. */
   topic: string;
+  /** The picture's file name, when the question has one (its reference is also in `question`). */
+  picture?: string;
+  /** The picture in words, for a pupil who cannot see it. */
+  pictureDescription?: string;
 }
 
 export interface BankSubject {

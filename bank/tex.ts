@@ -2,7 +2,7 @@
 // the same order, within one run of text between HTML tags, entities decoded, code left
 // out) and checks that KaTeX, under the app's own limits, can parse each formula.
 import katex from 'katex';
-import { MAX_FORMULA_LENGTH, katexLimits, texDelimiters } from '../src/shared/bank/rules';
+import { MAX_FORMULAS_PER_FIELD, MAX_FORMULA_LENGTH, MAX_TEX_DEPTH, katexLimits, texDelimiters } from '../src/shared/bank/rules';
 import { texCommandProblem } from '../src/shared/bank/texcommands';
 import { textRuns, withoutCode } from './html';
 
@@ -63,6 +63,8 @@ function formulaProblem(formula: string, displayMode: boolean): string | undefin
   const outside = texCommandProblem(formula);
   if (outside) return `is refused: ${outside}`;
   try {
+    const depth = nesting(formula);
+    if (depth > MAX_TEX_DEPTH) return `is refused: it nests ${depth} deep; a formula may nest at most ${MAX_TEX_DEPTH} (roots in roots, fractions in fractions)`;
     const limited = katex.renderToString(formula, { displayMode, throwOnError: true, ...katexLimits });
     // The app caps every size at maxSize without a word; a formula that needs the cap
     // would look other than its author meant, so it is refused here.
@@ -74,9 +76,30 @@ function formulaProblem(formula: string, displayMode: boolean): string | undefin
   return undefined;
 }
 
+// KaTeX's parse tree is the one measure of nesting that sees "\sqrt\sqrt x" and
+// "\sqrt{\sqrt{x}}" alike. It is KaTeX's own, unlisted entry point, so a KaTeX without
+// it is stopped here rather than letting every formula through unmeasured.
+const parseTree = (katex as unknown as { __parse?: (tex: string, settings: object) => unknown }).__parse;
+
+/** How many parse nodes deep the formula goes. */
+function nesting(formula: string): number {
+  if (!parseTree) throw new Error('this KaTeX has no __parse, so formulas cannot be measured');
+  const depth = (node: unknown): number => {
+    if (Array.isArray(node)) return node.reduce((most: number, n) => Math.max(most, depth(n)), 0);
+    if (node === null || typeof node !== 'object') return 0;
+    let inner = 0;
+    for (const [key, value] of Object.entries(node)) if (key !== 'loc') inner = Math.max(inner, depth(value));
+    return ('type' in node ? 1 : 0) + inner;
+  };
+  return depth(parseTree(formula, { ...katexLimits }));
+}
+
 /** The formulas of `html` that KaTeX or the allowlist rejects, with the reason. */
 export function texProblems(html: string): TexProblem[] {
-  return scan(html).problems;
+  const { problems, found } = scan(html);
+  // Each formula is typeset in the one task that draws the page; thousands of them hold it.
+  if (found.length > MAX_FORMULAS_PER_FIELD) problems.push({ formula: `${found[0]} ...`, message: `is refused: the text holds ${found.length} formulas; a field may hold at most ${MAX_FORMULAS_PER_FIELD}` });
+  return problems;
 }
 
 /** The formulas of `html`, as written with their delimiters. */

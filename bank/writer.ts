@@ -9,6 +9,7 @@ import { createNodeEngine } from '../src/platform/sqlite/node';
 import type { Row, SqlValue } from '../src/platform/sqlite/types';
 import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type Exam } from './model';
 import { questionKey } from './question_key';
+import { pictureDescriptionComment } from '../src/shared/bank/rules';
 
 export type ColumnSpec = readonly [name: string, type: 'TEXT' | 'INTEGER'];
 
@@ -91,7 +92,9 @@ export function bankTables(content: BankContent): TableSpec[] {
         indexed: ['year_id', 'question_key'],
         rows: questions.map(({ q }, n) => ({
           _id: String(n + 1),
-          question: q.question,
+          // The key is of the question as written, so adding or rewording a picture's
+          // description keeps the pupils' history of it.
+          question: q.pictureDescription ? `${q.question}\n${pictureDescriptionComment(q.pictureDescription)}` : q.question,
           option_a: q.options[0],
           option_b: q.options[1],
           option_c: q.options[2],

@@ -37,6 +37,30 @@ export const subjectsWithTexOptions: ReadonlySet<string> = new Set(['Mathematics
 export const imageReference = /file(.*?\.jpg|.*?\.png)/g;
 /** The prefix of a picture reference in a stored question. */
 export const deviceAssetPrefix = 'file:///android_asset/images/';
+/**
+ * A stored question carries its picture's description in a comment of its own after the
+ * picture's reference: the question's key and the reference stay as they were, and an
+ * app that knows no descriptions strips the comment unseen. The words are URI-encoded,
+ * dashes too, so no description can end the comment early.
+ */
+const pictureDescriptionMark = /<!--alt:([^<>\s]*)-->/;
+
+/** The comment that stores `description` in a question's text. */
+export function pictureDescriptionComment(description: string): string {
+  return `<!--alt:${encodeURIComponent(description).replace(/-/g, '%2D')}-->`;
+}
+
+/** The description of a stored question's picture, or "" when the bank gives none. */
+export function pictureDescriptionOf(question: string): string {
+  const encoded = pictureDescriptionMark.exec(question)?.[1];
+  if (encoded === undefined) return '';
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return '';
+  }
+}
+
 /** Where the app keeps the pictures of questions. */
 export const questionImageFolder = 'assets/images/drevo/';
 
@@ -62,5 +86,12 @@ export const katexLimits = { maxSize: 20, maxExpand: 300, trust: false, strict: 
 
 /** Typesetting costs grow with the square of a formula's length; this keeps it short. */
 export const MAX_FORMULA_LENGTH = 1000;
+/**
+ * The deepest a formula may nest, counted in KaTeX's parse nodes (a fraction in a root
+ * is about four deep; the bank's deepest formula is 9). Deeper runs off the screen.
+ */
+export const MAX_TEX_DEPTH = 40;
+/** The most formulas one field may hold (the bank's fullest holds 16); each costs a typesetting. */
+export const MAX_FORMULAS_PER_FIELD = 100;
 /** The longest text the builder accepts in one field. */
 export const MAX_FIELD_LENGTH = 16000;
