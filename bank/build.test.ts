@@ -85,6 +85,8 @@ interface Tree {
   drawings?: Record<string, string>;
 }
 
+const ROOTS_120 = `$${'\\sqrt{'.repeat(120)}x${'}'.repeat(120)}$`;
+
 /** The first bytes of a PNG file, which is all the builder looks at. */
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -184,6 +186,42 @@ describe('bank builder: problems', () => {
     ['a topic listed twice', (t) => (t.wassce['physics.yaml'].topics = ['Motion', 'Motion']), (f) => `${f}: topic "Motion" is listed twice`],
     ['a literature section missing', (t) => delete t.literature['macbeth.yaml'].themes, () => `${nodePath.join(root, 'literature/macbeth.yaml')}: themes is missing`],
     ['a literature picture missing', (t) => (t.litImages = []), () => `${nodePath.join(root, 'literature/macbeth.yaml')}: image macbeth.png has no file ${nodePath.join(root, 'assets/images/myliterature/macbeth.png')}`],
+    // What looks alike or reads as nothing.
+    ['an option with a Cyrillic letter among Latin ones', (t) => ((q(t, 2003, 0).options as Yaml).D = 'n\u0435wton'), (f) => `${f}, year 2003, question 1: D: the word "n\u0435wton" mixes Latin letters with \u0435 U+0435`],
+    ['a word with a Greek letter that passes for Latin', (t) => (q(t, 2003, 0).question = 'The SI unit of f\u03BFrce is'), (f) => `${f}, year 2003, question 1: question: the word "f\u03BFrce" mixes Latin letters`],
+    ['options equal once compatibility forms are folded', (t) => ((q(t, 2003, 0).options as Yaml).D = '\uFF2E\uFF45\uFF57\uFF54\uFF4F\uFF4E'), (f) => `${f}, year 2003, question 1: options B and D read the same`],
+    ['a tag character', (t) => ((q(t, 2003, 0).options as Yaml).A = 'joule\u{E0041}'), (f) => `${f}, year 2003, question 1: A holds the invisible character U+E0041`],
+    ['a variation selector', (t) => (q(t, 2003, 0).question = 'The SI unit\uFE0F of force is'), (f) => `${f}, year 2003, question 1: question holds the invisible character U+FE0F`],
+    ['a blank Braille pattern as a whole option', (t) => ((q(t, 2003, 0).options as Yaml).C = '\u2800'), (f) => `${f}, year 2003, question 1: C holds the invisible character U+2800`],
+    ['a Hangul filler as a whole option', (t) => ((q(t, 2003, 0).options as Yaml).C = '\u3164'), (f) => `${f}, year 2003, question 1: C holds the invisible character U+3164`],
+    ['a character reference to NUL', (t) => ((q(t, 2003, 0).options as Yaml).C = 'watt&#0;'), (f) => `${f}, year 2003, question 1: C holds the character reference &#0;, to U+0000`],
+    ['a character reference to a control', (t) => (q(t, 2003, 0).question = 'The SI unit&#x1; of force is'), (f) => `${f}, year 2003, question 1: question holds the character reference &#x1;, to U+0001`],
+    ['a tag never ended with ">"', (t) => (q(t, 2003, 0).question = 'The SI unit of <b onclick="x" force is'), (f) => `${f}, year 2003, question 1: question: the tag <b onclick="x" force is is never ended with ">"`],
+    ['a tag never closed', (t) => (q(t, 2003, 0).question = 'The SI unit of <b>force is'), (f) => `${f}, year 2003, question 1: question: <b> is never closed`],
+    ['a closing tag with nothing open', (t) => (q(t, 2003, 0).explanation = 'The answer is newton.</i>'), (f) => `${f}, year 2003, question 1: explanation: </i> closes no open <i>`],
+    ['a question of markup alone', (t) => (q(t, 2003, 0).question = '<b> </b>&nbsp;'), (f) => `${f}, year 2003, question 1: question has nothing to read once its markup is set aside`],
+    ['an opened $$ never closed', (t) => (q(t, 2003, 0).question = 'The SI unit of force is $$x+1'), (f) => `${f}, year 2003, question 1: question: TeX $$x+1 does not parse: $$ is never closed with $$`],
+    ['120 roots nested', (t) => (q(t, 2003, 0).question = `Simplify ${ROOTS_120}`), (f) => `${f}, year 2003, question 1: question: TeX ${ROOTS_120.slice(0, 77)}... is refused: it nests 241 deep; a formula may nest at most 40`],
+    ['3,000 formulas in one field', (t) => (q(t, 2003, 0).explanation = `The answer is newton. ${'$x$ '.repeat(3000)}`), (f) => `${f}, year 2003, question 1: explanation: TeX $x$ ... is refused: the text holds 3000 formulas; a field may hold at most 100`],
+    ['a .png that is an SVG', (t) => (t.pictureBytes = { 'car.png': '<svg xmlns="http://www.w3.org/2000/svg"><text>5 m/s</text></svg>' }), (f) => `${f}, year 2010, question 1: picture car.png is named .png but its bytes are an SVG drawing`],
+    ['a .jpg that is a PNG', (t) => {
+      t.images.push('road.jpg');
+      t.pictureBytes = { 'road.jpg': PNG };
+      q(t, 2010, 1).picture = 'road.jpg';
+      q(t, 2010, 1).alt = 'A road.';
+    }, (f) => `${f}, year 2010, question 2: picture road.jpg is named .jpg but its bytes are a PNG`],
+    // What a paper may say and show.
+    ['a question speaking of a year after its paper', (t) => (q(t, 2003, 0).question = 'In the 2010 census, the SI unit of force is'), (f) => `${f}, year 2003, question 1: question speaks of 2010, after its paper's year 2003`],
+    ['an option speaking of a year after its paper', (t) => ((q(t, 2003, 0).options as Yaml).D = 'the unit chosen in 2009'), (f) => `${f}, year 2003, question 1: option D speaks of 2009, after its paper's year 2003`],
+    ['a picture description speaking of a year after its paper', (t) => (q(t, 2010, 0).alt = 'Bars for 2000, 2010 and 2021.'), (f) => `${f}, year 2010, question 1: the picture's description speaks of 2021, after its paper's year 2010`],
+    ['a picture shown in another paper', (t) => Object.assign(q(t, 2003, 0), { picture: 'car.png', alt: 'A car.' }), (f) => `${f}, year 2010, question 1: picture car.png is also the picture of ${f}, year 2003, question 1, in another paper`],
+    ['a picture without a description', (t) => delete q(t, 2010, 0).alt, (f) => `${f}, year 2010, question 1: picture car.png has no description: write alt: beside picture:, or a <title> as the first element of ${nodePath.join(root, 'art/drevo/car.png.svg')}`],
+    ['a drawing whose title is empty', (t) => {
+      delete q(t, 2010, 0).alt;
+      t.drawings = { 'car.png.svg': '<svg xmlns="http://www.w3.org/2000/svg"><title> </title></svg>' };
+    }, (f) => `${f}, year 2010, question 1: picture car.png has no description`],
+    ['a description that is not a text a pupil can read', (t) => (q(t, 2010, 0).alt = 'A car\u200B.'), (f) => `${f}, year 2010, question 1: alt holds the invisible character U+200B`],
+    ['a description without a picture', (t) => (q(t, 2003, 0).alt = 'A newton.'), (f) => `${f}, year 2003, question 1: alt describes a picture, but the question has no picture:`],
   ])('%s', async (_, breakIt, expected) => {
     const tree = goodTree();
     breakIt(tree);
@@ -193,6 +231,34 @@ describe('bank builder: problems', () => {
     if (result.ok) return;
     expect(result.problems).toContainEqual(expect.stringContaining(expected(physicsFile())));
     expect(existsSync(o.out)).toBe(false);
+  });
+
+  // Each of these is close to a refusal above and is what a science, mathematics or
+  // social studies question does write.
+  it.each<[string, (t: Tree) => void]>([
+    ['Greek symbols of science beside Latin words', (t) => (q(t, 2003, 0).question = 'An α-particle of 4 μm passes a Δ-shaped plate of 3 kΩ; ΔH and λmax are shown, π alone, $\\alpha$ in TeX, and the sound θ in θruː. The SI unit of force is')],
+    ['numbers that are not years', (t) => (q(t, 2003, 0).question = 'A 2018 g mass costs GH₵ 2050 and 2,021 pens cost $2050$ more, 2099.5 m away, for 2040 people. The SI unit of force is')],
+    ['years up to its paper\'s own', (t) => (q(t, 2003, 0).question = 'Between 1999 and 2003, the SI unit of force was')],
+    ['a picture shared by questions of one paper', (t) => Object.assign(q(t, 2010, 1), { picture: 'car.png', alt: 'A car.' })],
+    ['a description from the drawing\'s own title', (t) => {
+      delete q(t, 2010, 0).alt;
+      t.drawings = { 'car.png.svg': '<svg xmlns="http://www.w3.org/2000/svg">\n  <title>A car &amp; a road</title><rect/></svg>' };
+    }],
+    ['a hundred formulas, nested ten deep', (t) => (q(t, 2003, 0).explanation = `The answer is newton. ${'$x$ '.repeat(99)} $${'\\sqrt{'.repeat(10)}x${'}'.repeat(10)}$`)],
+    ['a bare "<" in prose and a picture alone as an option', (t) => (q(t, 2003, 0).question = 'If 2 < 3, the SI unit of force is')],
+  ])('builds %s', async (_, change) => {
+    const tree = goodTree();
+    change(tree);
+    const result = await buildBank(writeTree(tree));
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+
+  it('stores the drawing\'s title as the picture\'s description', async () => {
+    const tree = goodTree();
+    delete q(tree, 2010, 0).alt;
+    tree.drawings = { 'car.png.svg': '<svg xmlns="http://www.w3.org/2000/svg"><title>A car &amp; a road</title></svg>' };
+    const result = await buildBank(writeTree(tree));
+    expect(result.ok && result.content.subjects.find((s) => s.table === 'physics')?.questions.find((x) => x.picture)?.pictureDescription).toBe('A car & a road');
   });
 
   it('lets short stems repeat with other numbers', async () => {

@@ -61,7 +61,10 @@ function drawingTitle(picture: string, folders: PictureFolders): { file: string;
 function pictureDescription(picture: string, alt: string | undefined, folders: PictureFolders, where: string, report: Reporter): string | undefined {
   if (alt !== undefined) return alt;
   const drawing = drawingTitle(picture, folders);
-  if (drawing?.title) return text({ title: drawing.title }, `the <title> of ${shown(drawing.file)}`, where, report);
+  if (drawing?.title) {
+    const field = `the <title> of ${shown(drawing.file)}`;
+    return text({ [field]: drawing.title }, field, where, report);
+  }
   report.add(
     where,
     `picture ${picture} has no description: write alt: beside picture:, or a <title> as the first element of ${shown(drawing?.file ?? nodePath.join(folders.questionArtDir, `${picture}.svg`))}, saying what is drawn, its labels and figures`,
