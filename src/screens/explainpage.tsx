@@ -118,7 +118,7 @@ function ExplainCard({ card, typesetOptions }: { card: Card; typesetOptions: boo
   return (
     <li className="explain-card" data-explained>
       <h2 className="explain-number">Question {card.n}</h2>
-      {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+      {layout.reference !== '' && <QuestionImage path={layout.imagePath} alt={layout.imageAlt} />}
       <TexView html={layout.displayText} />
       {layout.code !== '' && <pre className="tex-code explain-code">{layout.code}</pre>}
       <ul className="explain-options">

@@ -136,7 +136,7 @@ export function QuestionPage(props: QuestionPageProps) {
       </IonToolbar>
       <div className="question-scroll">
         <div className="readable">
-          {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+          {layout.reference !== '' && <QuestionImage path={layout.imagePath} alt={layout.imageAlt} />}
           <QuestionFrame text={questionText} />
           {layout.code !== '' && (
             <div className="question-readmore-row">

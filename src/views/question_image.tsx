@@ -6,9 +6,10 @@ import { argbToCss, purple } from './colors';
 /**
  * The picture of a question: a box 150 high with margin 10 and corner radius 20, the
  * packaged picture fitted inside it. A path naming no packaged picture (or one that
- * points outside the app) leaves the box empty and says nothing.
+ * points outside the app) leaves the box empty and says nothing. `alt` is the picture in
+ * words, which a screen reader says in its place.
  */
-export const QuestionImage = memo(function QuestionImage({ path }: { path: string }) {
+export const QuestionImage = memo(function QuestionImage({ path, alt }: { path: string; alt: string }) {
   const src = platform().assets.url(path);
   return (
     <div
@@ -26,7 +27,7 @@ export const QuestionImage = memo(function QuestionImage({ path }: { path: strin
       {src && (
         <img
           src={src}
-          alt=""
+          alt={alt}
           decoding="async"
           style={{ maxWidth: '100%', maxHeight: '100%', width: '100%', height: '100%', objectFit: 'contain' }}
           onError={(e) => {

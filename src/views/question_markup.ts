@@ -12,12 +12,14 @@ export interface QuestionLayout {
   reference: string;
   /** The reference rewritten to the app's picture folder, or "". */
   imagePath: string;
+  /** The picture in words, its text alternative; "" in a bank without descriptions. */
+  imageAlt: string;
 }
 
 function extract(text: string): QuestionLayout {
   const code = FirebaseDB.extractCodeBlock(text);
   const reference = FirebaseDB.extractImageUrls(text);
-  return { code, reference, imagePath: FirebaseDB.extractImage(reference) };
+  return { code, reference, imagePath: FirebaseDB.extractImage(reference), imageAlt: FirebaseDB.extractImageDescription(text) };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { FirebaseDB, resultFigures, scoreFigures } from './firebasedb';
+import { pictureDescriptionComment } from '../../shared/bank/rules';
 import { QuizResults } from '../../models/results';
 import { outboxNotices } from './outbox';
 import type { AppController } from '../app';
@@ -40,6 +41,15 @@ describe('question markup', () => {
     [`${img('a.png')} and ${img('b.jpg')}`, 'assets/images/drevo/a.png and assets/images/drevo/b.jpg'],
   ])('extractImage(%j) is %j', (ref, path) => {
     expect(FirebaseDB.extractImage(ref)).toBe(path);
+  });
+
+  it('reads the picture\'s description back as written, and "" where a bank gives none or a damaged one', () => {
+    const words = 'Graph of v against t: 0 --> 20 m/s in 4 s; "A" & <B>, café';
+    const stored = `Find the distance.\n<!--${img('bus.png')}-->\n${pictureDescriptionComment(words)}`;
+    expect(FirebaseDB.extractImageDescription(stored)).toBe(words);
+    expect(FirebaseDB.extractImageUrls(stored)).toBe(img('bus.png'));
+    expect(FirebaseDB.extractImageDescription(`Find it.\n<!--${img('bus.png')}-->`)).toBe('');
+    expect(FirebaseDB.extractImageDescription('<!--alt:%E0%A4%A-->')).toBe('');
   });
 
 });

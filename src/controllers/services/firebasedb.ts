@@ -1,5 +1,5 @@
 import type { AppController } from '../app';
-import { codeFence, deviceAssetPrefix, imageReference, questionImageFolder } from '../../shared/bank/rules';
+import { codeFence, deviceAssetPrefix, imageReference, pictureDescriptionOf, questionImageFolder } from '../../shared/bank/rules';
 import { platform } from '../../platform';
 import { QuizResults } from '../../models/results';
 import { autoId } from '../../platform/documents/ids';
@@ -46,6 +46,11 @@ export class FirebaseDB {
   /** The reference with the device asset prefix turned into the app's picture folder. */
   static extractImage(reference: string): string {
     return reference.split(deviceAssetPrefix).join(questionImageFolder);
+  }
+
+  /** The words that stand for the text's picture for a pupil who cannot see it, or "". */
+  static extractImageDescription(text: string): string {
+    return pictureDescriptionOf(text);
   }
 
   /** Letter grade of a percentage given as decimal text. */

@@ -131,7 +131,7 @@ function StudyCard({ index, record, app, layout }: { index: number; record: Quiz
         }
         title={
           <>
-            {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+            {layout.reference !== '' && <QuestionImage path={layout.imagePath} alt={layout.imageAlt} />}
             <TexView html={layout.displayText} />
           </>
         }
