@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { loadSources } from './sources';
 import { projectPaths } from './builder';
-import { MAX_LONGEST_KEY_SHARE, fullPaperSize, longestKeyShare, paperProblems, papers } from './coverage';
+import { MAX_LONGEST_KEY_SHARE, PAPERS_FOR_TOPIC_SHARE, fullPaperSize, longestKeyShare, paperProblems, papers, subjectProblems } from './coverage';
 import { DEFAULT_TOPIC } from './model';
 
 // The bundled bank is meant as exam preparation: every year of every subject a full
@@ -32,6 +32,12 @@ describe('the bundled question bank', () => {
     expect(subject.topics.length).toBeGreaterThanOrEqual(8);
     expect(subject.topics.length).toBeLessThanOrEqual(20);
     expect(papers(subject).map((p) => [p.year, paperProblems(subject, p)])).toEqual(papers(subject).map((p) => [p.year, []]));
+  });
+
+  // Three papers cannot spread over every section of a long syllabus; five can.
+  it.each(subjects)('%s: with five papers, every topic holds at least 2 % of the questions', (_, subject) => {
+    if (papers(subject).length < PAPERS_FOR_TOPIC_SHARE) return;
+    expect(subjectProblems(subject)).toEqual([]);
   });
 
   it.each(subjects)('%s: the key is strictly the longest option in at most 30 % of questions', (_, subject) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { keyIsLongest, paperProblems } from './coverage';
+import { keyIsLongest, paperProblems, subjectProblems } from './coverage';
 import type { BankQuestion, BankSubject } from './model';
 
 const item = (topic: string, options = ['12', '15', '9', '20'], answer = options[0]): BankQuestion => ({ year: 2010, question: `On ${topic}`, options, answer, explanation: `The answer is ${answer}.`, topic });
@@ -28,5 +28,14 @@ describe('how a paper reads', () => {
     ['markup and TeX commands set aside', ['$\\frac{1}{2}$', '$0.75$', '$1.5$', '$2.0$'], '$\\frac{1}{2}$', false],
   ])('the key %s', (_, options, answer, longest) => {
     expect(keyIsLongest(item('A', options, answer))).toBe(longest);
+  });
+
+  it('finds the topics a subject\'s papers leave under 2 %', () => {
+    // 100 questions: A and B 48 each, C 2 (just enough), D 1 (too few), E none.
+    const questions = [...Array.from({ length: 48 }, () => item('A')), ...Array.from({ length: 48 }, () => item('B')), item('C'), item('C'), item('D'), item('A')];
+    expect(subjectProblems(subject(['A', 'B', 'C', 'D', 'E'], questions))).toEqual([
+      '"D" holds 1 of the subject\'s 100 questions; every topic needs at least 2 % (2)',
+      '"E" holds 0 of the subject\'s 100 questions; every topic needs at least 2 % (2)',
+    ]);
   });
 });

@@ -14,6 +14,14 @@ export const MAX_PAPER_SHARE = 0.15;
 export const MAX_TOPIC_RUN = 3;
 /** Across a subject, the key is strictly the longest option in at most this share. */
 export const MAX_LONGEST_KEY_SHARE = 0.3;
+/** Across a subject's papers, every topic of its list holds at least this share of its questions. */
+export const MIN_SUBJECT_TOPIC_SHARE = 0.02;
+/** The rule above is held once a subject has this many papers; fewer cannot spread over every topic. */
+export const PAPERS_FOR_TOPIC_SHARE = 5;
+
+const percent = (x: number) => `${Math.round(x * 100)} %`;
+/** `n` as a share of `total`, to a tenth of a per cent. */
+const shareOf = (n: number, total: number) => `${total ? ((n / total) * 100).toFixed(1) : '0.0'} %`;
 
 // Papers of these subjects read diagrams, graphs and maps; each carries at least this
 // many questions with a picture.
@@ -72,6 +80,20 @@ export function paperProblems(subject: BankSubject, paper: Paper): string[] {
   return problems;
 }
 
+/**
+ * The topics of the subject's list that its papers leave thin: a pupil who practises a
+ * topic needs questions on it, and a syllabus section a real paper draws on must not be
+ * all but missing from the bank.
+ */
+export function subjectProblems(subject: BankSubject): string[] {
+  const total = subject.questions.length;
+  const needed = Math.ceil(total * MIN_SUBJECT_TOPIC_SHARE);
+  const counts = topicCounts(subject.questions);
+  return subject.topics
+    .filter((t) => (counts.get(t) ?? 0) < needed)
+    .map((t) => `"${t}" holds ${counts.get(t) ?? 0} of the subject's ${total} questions; every topic needs at least ${percent(MIN_SUBJECT_TOPIC_SHARE)} (${needed})`);
+}
+
 /** What the pupil reads of an option, as a length: markup and TeX commands aside. */
 function shownLength(option: string): number {
   return plainText(option).replace(/\\[a-zA-Z]+|[{}$^_]/g, '').replace(/\s+/g, ' ').trim().length;
@@ -90,25 +112,31 @@ export function longestKeyShare(subject: BankSubject): number {
   return subject.questions.filter(keyIsLongest).length / subject.questions.length;
 }
 
-const percent = (x: number) => `${Math.round(x * 100)} %`;
-
 /** The coverage table: per subject and year, the questions per topic, then what is out of line. */
 export function coverageReport(subjects: readonly BankSubject[]): string {
   const lines: string[] = [];
   for (const s of subjects) {
     const ps = papers(s);
-    lines.push(`${s.exam.toUpperCase()} ${s.name} (${s.table}): ${s.questions.length} questions, key strictly longest in ${percent(longestKeyShare(s))}`);
+    const thinnest = Math.min(...s.topics.map((t) => topicCounts(s.questions).get(t) ?? 0));
+    lines.push(
+      `${s.exam.toUpperCase()} ${s.name} (${s.table}): ${s.questions.length} questions in ${ps.length} papers, thinnest topic ${thinnest} (${shareOf(thinnest, s.questions.length)}), key strictly longest in ${percent(longestKeyShare(s))}`,
+    );
     const width = Math.max(...s.topics.map((t) => t.length), 5);
-    lines.push(`  ${'topic'.padEnd(width)}  ${ps.map((p) => String(p.year).padStart(5)).join('')}  total`);
+    lines.push(`  ${'topic'.padEnd(width)}  ${ps.map((p) => String(p.year).padStart(5)).join('')}  total   share`);
     const perPaper = ps.map((p) => topicCounts(p.questions));
     const all = topicCounts(s.questions);
-    for (const t of s.topics) lines.push(`  ${t.padEnd(width)}  ${perPaper.map((c) => String(c.get(t) ?? 0).padStart(5)).join('')}  ${String(all.get(t) ?? 0).padStart(5)}`);
-    lines.push(`  ${'all'.padEnd(width)}  ${ps.map((p) => String(p.questions.length).padStart(5)).join('')}  ${String(s.questions.length).padStart(5)}`);
+    const share = (n: number) => shareOf(n, s.questions.length).padStart(8);
+    for (const t of s.topics) {
+      const n = all.get(t) ?? 0;
+      lines.push(`  ${t.padEnd(width)}  ${perPaper.map((c) => String(c.get(t) ?? 0).padStart(5)).join('')}  ${String(n).padStart(5)}${share(n)}`);
+    }
+    lines.push(`  ${'all'.padEnd(width)}  ${ps.map((p) => String(p.questions.length).padStart(5)).join('')}  ${String(s.questions.length).padStart(5)}${share(s.questions.length)}`);
     for (const p of ps) {
       const size = fullPaperSize(s);
       if (p.questions.length !== size) lines.push(`  ! ${p.year}: ${p.questions.length} questions; a full paper has ${size}`);
       for (const problem of paperProblems(s, p)) lines.push(`  ! ${p.year}: ${problem}`);
     }
+    for (const problem of subjectProblems(s)) lines.push(`  ! ${problem}`);
     if (longestKeyShare(s) > MAX_LONGEST_KEY_SHARE) lines.push(`  ! the key is strictly the longest option in ${percent(longestKeyShare(s))} of questions; at most ${percent(MAX_LONGEST_KEY_SHARE)}`);
     lines.push('');
   }
