@@ -221,6 +221,7 @@ describe('bank builder: problems', () => {
       t.drawings = { 'car.png.svg': '<svg xmlns="http://www.w3.org/2000/svg"><title> </title></svg>' };
     }, (f) => `${f}, year 2010, question 1: picture car.png has no description`],
     ['a description that is not a text a pupil can read', (t) => (q(t, 2010, 0).alt = 'A car\u200B.'), (f) => `${f}, year 2010, question 1: alt holds the invisible character U+200B`],
+    ['an inline picture without a description', (t) => (q(t, 2010, 1).question += ' <img src="assets/images/drevo/car.png">'), (f) => `${f}, year 2010, question 2: question: the picture assets/images/drevo/car.png has no description`],
     ['a description without a picture', (t) => (q(t, 2003, 0).alt = 'A newton.'), (f) => `${f}, year 2003, question 1: alt describes a picture, but the question has no picture:`],
   ])('%s', async (_, breakIt, expected) => {
     const tree = goodTree();
@@ -245,7 +246,7 @@ describe('bank builder: problems', () => {
       t.drawings = { 'car.png.svg': '<svg xmlns="http://www.w3.org/2000/svg">\n  <title>A car &amp; a road</title><rect/></svg>' };
     }],
     ['a hundred formulas, nested ten deep', (t) => (q(t, 2003, 0).explanation = `The answer is newton. ${'$x$ '.repeat(99)} $${'\\sqrt{'.repeat(10)}x${'}'.repeat(10)}$`)],
-    ['a bare "<" in prose and a picture alone as an option', (t) => (q(t, 2003, 0).question = 'If 2 < 3, the SI unit of force is')],
+    ['a bare "<" in prose', (t) => (q(t, 2003, 0).question = 'If 2 < 3, the SI unit of force is')],
   ])('builds %s', async (_, change) => {
     const tree = goodTree();
     change(tree);

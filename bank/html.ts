@@ -22,11 +22,11 @@ export function markupProblems(html: string): string[] {
   return [...new Set(dom().sanitizer.refusals(withoutCode(html)))];
 }
 
-/** The src of every picture `html` shows inline, code left out. */
-export function inlinePictures(html: string): string[] {
+/** Every picture `html` shows inline, code left out: its src and its text alternative. */
+export function inlinePictures(html: string): Array<{ src: string; alt: string }> {
   const body = dom().window.document.createElement('body');
   body.innerHTML = withoutCode(html);
-  return Array.from(body.querySelectorAll('img'), (img) => img.getAttribute('src') ?? '').filter((src) => src !== '');
+  return Array.from(body.querySelectorAll('img'), (img) => ({ src: img.getAttribute('src') ?? '', alt: (img.getAttribute('alt') ?? '').trim() })).filter((p) => p.src !== '');
 }
 
 export function withoutCode(html: string): string {

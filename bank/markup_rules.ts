@@ -3,6 +3,7 @@
 import * as nodePath from 'node:path';
 import { imageReference } from '../src/shared/bank/rules';
 import { inlinePictures, markupProblems, withoutCode } from './html';
+import { pictureFormatProblem } from './picture_rules';
 import { texProblems } from './tex';
 import { plainText } from './text_rules';
 import { isFile, shown, type Reporter } from './yaml_source';
@@ -46,9 +47,11 @@ export function checkMarkup(value: string, field: string, where: string, publicD
   for (const p of markupProblems(value)) report.add(where, `${field}: ${p}`);
   for (const p of openTagProblems(value)) report.add(where, `${field}: ${p}`);
   const pictures = inlinePictures(value);
-  for (const src of pictures) {
+  for (const { src, alt } of pictures) {
     const file = nodePath.join(publicDir, src);
-    if (!isFile(file)) report.add(where, `${field}: the picture ${src} has no file ${shown(file)}`);
+    const problem = !isFile(file) ? `has no file ${shown(file)}` : pictureFormatProblem(file);
+    if (problem) report.add(where, `${field}: the picture ${src} ${problem}`);
+    if (alt === '') report.add(where, `${field}: the picture ${src} has no description: give it alt="…" saying what is drawn, its labels and figures`);
   }
   if (pictures.length === 0 && plainText(value) === '') report.add(where, `${field} has nothing to read once its markup is set aside`);
   for (const p of texProblems(value)) report.add(where, `${field}: TeX ${p.formula} ${p.message}`);
