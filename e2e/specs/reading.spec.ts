@@ -32,7 +32,7 @@ describe('what a pupil reads and hears', () => {
     await assertAccessible(page, 'the home page');
   });
 
-  it('shows a question\'s picture without its file path and hears the tiles as a radio group', async () => {
+  it('shows a question\'s picture with its description, without its file path, and hears the tiles as a radio group', async () => {
     const home = new HomePage(page);
     await home.tile('Solve Wassce');
     const lists = new SubjectRowsPage(page);
@@ -53,6 +53,8 @@ describe('what a pupil reads and hears', () => {
     const picture = top.locator('img[src*="assets/images/drevo/wassce_bio_plant_cell.png?v="]');
     await picture.waitFor();
     assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
+    // A screen reader says the drawing's description in its place.
+    assert.equal(await top.getByRole('img', { name: /^A plant cell under a light microscope\. P labels the thick outer layer/ }).count(), 1);
     assert.doesNotMatch((await top.innerText()), /file:|android_asset/);
 
     const group = top.getByRole('radiogroup');
