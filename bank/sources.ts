@@ -8,7 +8,7 @@ import { FIRST_YEAR, LAST_YEAR, exams, type BankContent, type BankLiterature, ty
 import { FirebaseDB } from '../src/controllers/services/firebasedb';
 import { texFormulas, texProblems } from './tex';
 import { decodeEntities, inlinePictures, markupProblems } from './html';
-import { MAX_FIELD_LENGTH, deviceAssetPrefix, imageReference, subjectsWithTexOptions } from '../src/shared/bank/rules';
+import { MAX_FIELD_LENGTH, PAPER_MINUTES, deviceAssetPrefix, imageReference, subjectsWithTexOptions } from '../src/shared/bank/rules';
 
 export interface SourcePaths {
   /** The app's public folder, where a text's inline pictures (assets/images/...) live. */
@@ -164,6 +164,17 @@ function wholeNumber(obj: { [key: string]: Plain }, key: string, where: string, 
     return undefined;
   }
   return Number(t);
+}
+
+/** The objective paper's time: a mock paper is sat against it, so a figure no hall would give is refused. */
+function paperMinutes(raw: { [key: string]: Plain }, report: Reporter): number | undefined {
+  const minutes = wholeNumber(raw, 'minutes', '', report);
+  if (minutes === undefined) return undefined;
+  if (minutes < PAPER_MINUTES.min || minutes > PAPER_MINUTES.max) {
+    report.add('', `minutes must be the paper's time, ${PAPER_MINUTES.min} to ${PAPER_MINUTES.max}, not ${minutes}`);
+    return undefined;
+  }
+  return minutes;
 }
 
 function unknownKeys(obj: { [key: string]: Plain }, known: readonly string[], where: string, report: Reporter): void {
@@ -347,9 +358,10 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
     return undefined;
   }
   const before = problems.length;
-  unknownKeys(raw, ['order', 'subject', 'color', 'description', 'table', 'topics', 'years'], '', report);
+  unknownKeys(raw, ['order', 'subject', 'color', 'description', 'table', 'minutes', 'topics', 'years'], '', report);
   const topics = readTopics(raw, report);
   const order = wholeNumber(raw, 'order', '', report);
+  const minutes = paperMinutes(raw, report);
   const name = text(raw, 'subject', '', report);
   const color = text(raw, 'color', '', report);
   const description = text(raw, 'description', '', report);
@@ -386,8 +398,8 @@ function readSubject(file: string, exam: Exam, paths: SourcePaths, problems: str
       });
     }
   }
-  if (problems.length > before || order === undefined || !name || !color || !description || !table) return undefined;
-  return { subject: { exam, order, name, color, description, table, topics, questions }, places };
+  if (problems.length > before || order === undefined || minutes === undefined || !name || !color || !description || !table) return undefined;
+  return { subject: { exam, order, name, color, description, table, minutes, topics, questions }, places };
 }
 
 function readLiterature(file: string, paths: SourcePaths, problems: string[]): BankLiterature | undefined {
@@ -535,7 +547,8 @@ export function subjectHeaders(sourcesDir: string): Array<SubjectHeader> {
       const color = text(raw, 'color', '', ignored);
       const description = text(raw, 'description', '', ignored);
       const table = text(raw, 'table', '', ignored);
-      if (order && name && color && description && table && TABLE_NAME.test(table)) headers.push({ exam, order, name, color, description, table });
+      const minutes = paperMinutes(raw, ignored);
+      if (order && minutes && name && color && description && table && TABLE_NAME.test(table)) headers.push({ exam, order, name, color, description, table, minutes });
     }
   }
   return headers;
