@@ -268,3 +268,22 @@ export async function getPaper(app: Pick<QuestionBankState, 'db'>, tableName: st
   const rows = await paper.connection.select(`SELECT * FROM ${paper.quoted} WHERE year_id = ?`, [paper.yearId]);
   return rows.map((row) => Question.fromMap(row));
 }
+
+/** The years of which the bank holds a paper of the subject's table, earliest first. */
+export async function getPaperYears(app: Pick<QuestionBankState, 'db'>, tableName: string): Promise<string[]> {
+  const connection = await app.db();
+  const names = await tableNames(connection);
+  const yearsTable = names.get(tableName.endsWith('b') ? 'yearsb' : 'years');
+  const actual = names.get(tableName.toLowerCase());
+  if (actual === undefined || yearsTable === undefined) return [];
+  const rows = await connection.select(`SELECT DISTINCT y.year AS year FROM ${quoteIdentifier(yearsTable)} y JOIN ${quoteIdentifier(actual)} q ON q.year_id = y._id ORDER BY y.year`);
+  return rows.map((r) => String(r.year));
+}
+
+/** The subject of an examination's subjects table by its question table, or nothing; the subject list is left alone. */
+export async function getSubject(app: Pick<QuestionBankState, 'db'>, subjectsTable: string, tableName: string): Promise<Subjects | undefined> {
+  const connection = await app.db();
+  if (!(await tableNames(connection)).has(subjectsTable.toLowerCase())) return undefined;
+  const rows = await connection.select(`SELECT * FROM ${await table(connection, subjectsTable)} WHERE table_name = ?`, [tableName]);
+  return rows[0] ? Subjects.fromMap(rows[0]) : undefined;
+}

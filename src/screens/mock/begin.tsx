@@ -77,7 +77,7 @@ export async function resumeSitting(app: AppController, owner: string): Promise<
  * "Sit as a mock paper": the whole paper of the chosen year in the paper's order,
  * against the subject's time. A pupil with a sitting already going gets that one.
  */
-export async function sitMock(app: AppController, subject: Subjects, year: number): Promise<void> {
+export async function sitMock(app: AppController, type: string, subject: Subjects, year: number): Promise<void> {
   const owner = app.googleAuth.resultsOwner();
   if (owner === null) {
     showSnackbar('Dear User', mockNotices.signIn);
@@ -96,7 +96,7 @@ export async function sitMock(app: AppController, subject: Subjects, year: numbe
     return;
   }
   const record = newSitting(
-    { owner, type: app.examType, table: subject.tableName, subject: subject.subjectName, year: String(year), minutes: subject.minutes, keys: questions.map((q) => q.key) },
+    { owner, type, table: subject.tableName, subject: subject.subjectName, year: String(year), minutes: subject.minutes, keys: questions.map((q) => q.key) },
     Date.now(),
   );
   const sitting = new MockSitting(record, questions, platform().sitting);

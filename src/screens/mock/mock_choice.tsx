@@ -38,7 +38,7 @@ export const MockChoice = observer(function MockChoice({ app, subject }: { app: 
   const sit = () =>
     void run(async () => {
       const { sitMock } = await import('./begin');
-      await sitMock(app, subject, year);
+      await sitMock(app, app.examType, subject, year);
     }).catch(reportFailure);
   return (
     <div className="mock-choice">
