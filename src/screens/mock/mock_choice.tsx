@@ -22,7 +22,9 @@ export const MockChoice = observer(function MockChoice({ app, subject }: { app: 
   const [count, setCount] = useState<number | null>(null);
   const [busy, run] = useSingleFlight();
   const lineId = useId();
+  const timed = subject.minutes !== null;
   useEffect(() => {
+    if (!timed) return;
     let live = true;
     setCount(null);
     countPaper(app, subject.tableName, year).then(
@@ -32,7 +34,7 @@ export const MockChoice = observer(function MockChoice({ app, subject }: { app: 
     return () => {
       live = false;
     };
-  }, [app, subject.tableName, year]);
+  }, [app, subject.tableName, year, timed]);
   if (subject.minutes === null) return null;
   const minutes = subject.minutes;
   const sit = () =>
