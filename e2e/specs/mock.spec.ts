@@ -111,7 +111,8 @@ describe('a pupil sitting a mock paper', () => {
     await home.openDrawer();
     await home.drawerEntry('My Progress');
     const progress = new ProgressPageModel(page);
-    await progress.subject('WASSCE Mathematics').locator('[data-mock-grade]').getByText('F9', { exact: true }).waitFor();
+    await progress.mockGrade('Mathematics').getByText('F9', { exact: true }).waitFor();
+    await progress.mockPapers().getByText('Mock papers: 1 sat; the last, Mathematics WASSCE 2014: F9 (12 %)', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
   });
 
