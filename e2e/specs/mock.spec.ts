@@ -1,7 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser } from '../harness';
+import { baseUrl, closeBrowser, newDevice } from '../harness';
+import { accessibilityProblems, smallTapTargets } from '../axe';
+import { clippedTexts, screens, setTextSize } from '../pages/layout';
+import { focusInside, focusedName, tabTo } from '../pages/keyboard';
+import { signInNewPupil } from '../pages/signin';
 import { newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
@@ -72,7 +76,7 @@ describe('a pupil sitting a mock paper', () => {
     await sitting.at(13, 50);
     await sitting.paletteKey().getByText('12 answered, 38 unanswered, 1 flagged.').waitFor();
 
-    const before = await sitting.secondsLeft();
+    const leftBefore = await sitting.secondsLeft();
     await page.reload();
     await sitting.at(13, 50);
     await sitting.paletteKey().getByText('12 answered, 38 unanswered, 1 flagged.').waitFor();
@@ -81,7 +85,7 @@ describe('a pupil sitting a mock paper', () => {
     await page.waitForFunction((s) => {
       const [m, sec] = (document.querySelector('.nav-page:not(.nav-page-covered) [role="timer"]')?.textContent ?? '').split(':').map(Number);
       return m * 60 + sec < s;
-    }, before);
+    }, leftBefore);
 
     await sitting.submit().click();
     const dialog = sitting.dialog();
@@ -142,4 +146,62 @@ describe('a pupil sitting a mock paper', () => {
     assert.equal(await score.figure('Time used').textContent(), '90 minutes of 90 minutes');
     assert.deepEqual(errors, []);
   });
+});
+
+describe('a mock paper for every pupil', () => {
+  after(closeBrowser);
+
+  const problemsOn = async (page: Page, screen: string) => {
+    const problems: string[] = [];
+    for (const p of await clippedTexts(page)) problems.push(`${screen}: ${p}`);
+    for (const p of await accessibilityProblems(page)) problems.push(`${screen}: ${p}`);
+    for (const p of await smallTapTargets(page)) problems.push(`${screen}: ${p} is smaller than a finger`);
+    return problems;
+  };
+
+  for (const state of [
+    { name: '200 % text at 360 px', size: screens.phone, text: 200 },
+    { name: 'a 320 px phone', size: screens.smallPhone, text: 100 },
+  ]) {
+    it(`cuts no text and has no serious accessibility finding, with ${state.name}, and works by keyboard`, async () => {
+      const { context, page, errors } = await newDevice();
+      await page.setViewportSize(state.size);
+      await setTextSize(page, state.text);
+      await page.reload();
+      await signInNewPupil(page, 'Esi Owusu', 'esi@example.com');
+      await sitMathematics2014(page);
+      const sitting = new SittingPageModel(page);
+      await sitting.at(1, 50);
+      await page.waitForTimeout(400);
+      const problems = await problemsOn(page, 'the sitting');
+
+      // The palette: one tab stop, the arrow keys along it, Enter to go.
+      await tabTo(page, /^Question 1, unanswered$/, 80);
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedName(page), 'Question 3, unanswered');
+      await page.keyboard.press('Enter');
+      await sitting.at(3, 50);
+
+      // The submit dialog holds focus, and Escape gives it back to "Submit paper".
+      await tabTo(page, /^Submit paper$/, 80);
+      await page.keyboard.press('Enter');
+      await sitting.dialog().waitFor();
+      assert.ok(await focusInside(page, '[role="alertdialog"]'));
+      problems.push(...(await problemsOn(page, 'the submit dialog')));
+      await page.keyboard.press('Escape');
+      await sitting.dialog().waitFor({ state: 'detached' });
+      assert.equal(await focusedName(page), 'Submit paper');
+
+      await sitting.submit().click();
+      await sitting.dialog().getByRole('button', { name: 'Submit paper' }).click();
+      const score = new MockScorePageModel(page);
+      await score.title().waitFor();
+      await page.waitForTimeout(400);
+      problems.push(...(await problemsOn(page, 'the mock result')));
+      assert.deepEqual(problems, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
