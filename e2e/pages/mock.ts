@@ -11,7 +11,7 @@ export class SittingPageModel {
   option = (letter: Letter) => this.top().getByRole('radiogroup', { name: 'Options' }).getByRole('radio', { name: new RegExp(`^${letter}(\\s|$)`) });
   next = () => this.top().getByRole('button', { name: 'Next', exact: true });
   previous = () => this.top().getByRole('button', { name: 'Previous', exact: true });
-  flag = () => this.top().getByRole('button', { name: /Flag(ged)? for review$/ });
+  flag = () => this.top().getByRole('button', { name: 'Flag for review' });
   /** The palette's button of question `n`, whatever state it is in. */
   cell = (n: number) => this.top().getByRole('toolbar', { name: 'Go to question' }).getByRole('button', { name: new RegExp(`^Question ${n},`) });
   paletteKey = () => this.top().locator('.mock-palette-key');

@@ -3,6 +3,7 @@ import type { Question } from '../../models/subjectmodel';
 import type { AttemptChoice } from '../../models/attempt';
 import type { SittingStore } from '../../platform/sitting/types';
 import { answerIsCorrect } from '../services/firebasedb';
+import { autoId } from '../../platform/documents/ids';
 import { examGrade, shareRight } from '../services/grades';
 import { leftMs, readSitting, seenAt, sittingText, usedSeconds, warningBetween, type SittingRecord } from './sitting';
 
@@ -77,6 +78,7 @@ export class MockSitting {
     readonly questions: readonly Question[],
     private readonly store: SittingStore,
     private readonly clock: () => number = Date.now,
+    private readonly newId: () => string = autoId,
   ) {
     this.now = clock();
     this.record = { ...record, latestSeen: seenAt(record, this.now) };
@@ -201,7 +203,7 @@ export class MockSitting {
     this.now = this.clock();
     const latestSeen = seenAt(this.record, this.now);
     const at = { ...this.record, latestSeen };
-    this.record = { ...at, submitted: { seconds: usedSeconds(at, this.now), byTime } };
+    this.record = { ...at, submitted: { seconds: usedSeconds(at, this.now), byTime, id: this.newId() } };
     this.save();
   }
 

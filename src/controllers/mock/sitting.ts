@@ -12,6 +12,11 @@ export interface Submitted {
   seconds: number;
   /** The time ran out (in the app or while it was closed), rather than the pupil submitting. */
   byTime: boolean;
+  /**
+   * The id its documents are filed under, fixed at submission: a paper filed twice (by
+   * two tabs, or again after a restart cut the first filing short) is one paper.
+   */
+  id: string;
 }
 
 export interface SittingRecord {
@@ -66,7 +71,9 @@ export function sittingProblem(value: unknown): string | null {
   if (!isTime(s.startedAt) || !isTime(s.latestSeen) || s.latestSeen < s.startedAt) return 'its clock is not readable';
   if (s.submitted !== undefined) {
     const sub = s.submitted as Partial<Submitted> | null;
-    if (typeof sub !== 'object' || sub === null || !isWhole(sub.seconds, 0, s.minutes * 60) || typeof sub.byTime !== 'boolean') return 'its submission is not readable';
+    if (typeof sub !== 'object' || sub === null || !isWhole(sub.seconds, 0, s.minutes * 60) || typeof sub.byTime !== 'boolean' || typeof sub.id !== 'string' || !/^[A-Za-z0-9]{1,40}$/.test(sub.id)) {
+      return 'its submission is not readable';
+    }
   }
   return null;
 }

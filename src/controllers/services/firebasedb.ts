@@ -124,13 +124,15 @@ export interface FinishedWork {
   questions: readonly Question[];
   /** A mock paper: the whole seconds used. */
   mock?: { seconds: number };
+  /** The documents' id, when the work fixed one already. */
+  id?: string;
 }
 
 /** The documents of `quizDocuments`, from the work itself. */
-export function finishedDocuments({ source, result, questions, mock }: FinishedWork, owner: string, now: Date = validNow()): OutboxDocument[] {
+export function finishedDocuments({ source, result, questions, mock, id: fixed }: FinishedWork, owner: string, now: Date = validNow()): OutboxDocument[] {
   const { type, table, year } = source;
+  const id = fixed ?? platform().documents.newId(resultsPath(owner));
   const practice = year === PRACTICE_YEAR;
-  const id = platform().documents.newId(resultsPath(owner));
   const out: OutboxDocument[] = [];
   if (!practice) out.push({ collection: resultsPath(owner), id, data: result.toMap(now) });
   const entries = questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) }));

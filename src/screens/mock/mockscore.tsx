@@ -31,7 +31,7 @@ export async function fileMock(sitting: MockSitting): Promise<Filed> {
   const figures = sitting.figures();
   const now = validNow();
   const result = new QuizResults(record.subject, record.type, record.year, String(figures.right * MARKS_PER_ANSWER), String(figures.n));
-  const documents = finishedDocuments({ source: { type: record.type, table: record.table, year: record.year }, result, questions: sitting.questions, mock: { seconds: figures.seconds } }, record.owner, now);
+  const documents = finishedDocuments({ source: { type: record.type, table: record.table, year: record.year }, result, questions: sitting.questions, mock: { seconds: figures.seconds }, id: record.submitted?.id }, record.owner, now);
   return fileWork({ id: autoId(), owner: record.owner, made: madeAt(now), documents });
 }
 

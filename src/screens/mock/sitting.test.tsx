@@ -8,6 +8,8 @@ import { questionRow, subjectRow, yid } from '../../controllers/testing/bankfixt
 import { Question } from '../../models/subjectmodel';
 import { freshApp, screenBank } from '../testkit';
 import { mockNotices, storedSitting } from './begin';
+import { fileMock } from './mockscore';
+import { pupilDevice } from '../../controllers/testing/pupil';
 
 const rows = Array.from({ length: 5 }, (_, i) => questionRow(i + 1, yid(2014), { topic: i < 2 ? 'Algebra' : 'Geometry' }));
 const keys = rows.map((r) => r.question_key as string);
@@ -92,7 +94,7 @@ describe('a sitting on the device', () => {
     at(19);
     expect(s.warning).toBe('1 minute left');
     expect(at(20)).toBe(true);
-    expect(s.record.submitted).toEqual({ seconds: 1200, byTime: true });
+    expect(s.record.submitted).toMatchObject({ seconds: 1200, byTime: true });
     s.choose('A');
     expect(s.answered).toBe(0);
   });
@@ -157,5 +159,33 @@ describe('the web sitting store', () => {
     stop();
     event(sittingPrefix + 'u1', 'c');
     expect(heard).toEqual(['a', null]);
+  });
+});
+
+describe('a submitted mock paper, filed', () => {
+  it('is one paper however often it is filed: a result and an attempt that says it was a mock and how long it took', async () => {
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    let now = Date.UTC(2024, 4, 1, 9, 0);
+    const s = new MockSitting(paper(uid), questionsOf(), d.platform.sitting, () => now);
+    s.choose('B');
+    s.go(1);
+    s.choose('A');
+    now = Date.UTC(2024, 4, 1, 9, 12, 30);
+    s.submit(false);
+    for (let i = 0; i < 2; i++) {
+      const filed = await fileMock(s);
+      expect(filed.safe).toBe(true);
+      expect(await filed.later).toBeNull();
+    }
+    const list = async (kind: string) =>
+      new Promise<Array<Record<string, unknown>>>((resolve) => {
+        const stop = platform().documents.watchCollection(`records/${uid}/${kind}`, (snap) => {
+          stop();
+          resolve(snap.docs.map((x) => x.data!));
+        });
+      });
+    expect(await list('marks')).toEqual([expect.objectContaining({ subject: 'Mathematics', type: 'WASSCE', year: '2014', marks: '10', numberofquestion: '5' })]);
+    expect(await list('attempts')).toEqual([expect.objectContaining({ year: '2014', mode: 'mock', seconds: 750, outcomes: ['right', 'wrong', 'blank', 'blank', 'blank'] })]);
   });
 });

@@ -124,7 +124,8 @@ export const SittingPage = observer(function SittingPage({ sitting, onSubmitted 
               Previous
             </button>
             <button type="button" className="mock-button mock-flag" aria-pressed={record.flags[i]} onClick={() => sitting.toggleFlag()}>
-              {record.flags[i] ? '⚑ Flagged for review' : 'Flag for review'}
+              {record.flags[i] && <span aria-hidden="true">⚑ </span>}
+              Flag for review
             </button>
             <button type="button" className="mock-button" disabled={i + 1 === sitting.n} onClick={() => sitting.go(i + 1)}>
               Next
