@@ -1,11 +1,15 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { snackbars } from '../../shared/ui/snackbars';
+import { SubjectList } from '../subjectlist';
+import { navigator } from '../../main/navigator';
+import { Question, Subjects } from '../../models/subjectmodel';
 import { platform } from '../../platform';
 import { createWebSittingStore, asidePrefix, sittingPrefix } from '../../platform/sitting/web';
 import type { SittingStore } from '../../platform/sitting/types';
 import { MockSitting, mockFigures } from '../../controllers/mock/mocksitting';
 import { clockText, newSitting, readSitting, sittingText, type SittingRecord } from '../../controllers/mock/sitting';
 import { questionRow, subjectRow, yid } from '../../controllers/testing/bankfixture';
-import { Question } from '../../models/subjectmodel';
+
 import { freshApp, screenBank } from '../testkit';
 import { mockNotices, storedSitting } from './begin';
 import { fileMock } from './mockscore';
@@ -187,5 +191,26 @@ describe('a submitted mock paper, filed', () => {
       });
     expect(await list('marks')).toEqual([expect.objectContaining({ subject: 'Mathematics', type: 'WASSCE', year: '2014', marks: '10', numberofquestion: '5' })]);
     expect(await list('attempts')).toEqual([expect.objectContaining({ year: '2014', mode: 'mock', seconds: 750, outcomes: ['right', 'wrong', 'blank', 'blank', 'blank'] })]);
+  });
+});
+
+describe("a subject row's mock paper", () => {
+  it('says the whole paper and its time before the tap, and answers a year not in the bank as Begin does', async () => {
+    const d = pupilDevice();
+    const uid = await d.signIn();
+    const app = d.app;
+    navigator.setHome(() => <div data-testid="home" />);
+    await screenBank(bank);
+    app.set({ examType: 'WASSCE' });
+    app.subjects.replace([new Subjects('Mathematics', 'mathematics', 20)]);
+    app.changeYears('2014');
+    render(<SubjectList adSize={{ width: 320, height: 50 }} adUnitId="unit-2" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Mathematics' }));
+    await screen.findByText('5 questions, 20 minutes');
+    act(() => app.changeYears('2015'));
+    await screen.findByText('No 2015 paper in the bank');
+    fireEvent.click(screen.getByRole('button', { name: 'Sit as a mock paper' }));
+    await waitFor(() => expect(snackbars.current).toMatchObject({ title: 'Dear User', message: 'That Year is not in database' }));
+    expect(localStorage.getItem(sittingPrefix + uid)).toBeNull();
   });
 });
