@@ -132,6 +132,17 @@ describe('a pupil sitting a mock paper', () => {
       await sitting.next().click();
       await sitting.at(i + 2, 50);
     }
+    // A second tab shows the running sitting instead of starting another, and each tab
+    // hears of the other's answers.
+    const other = await context.newPage();
+    other.on('pageerror', (e) => errors.push(String(e)));
+    await other.goto(baseUrl);
+    const second = new SittingPageModel(other);
+    await second.at(4, 50);
+    await second.paletteKey().getByText('3 answered, 47 unanswered, 0 flagged.').waitFor();
+    await second.option('B').click();
+    await sitting.paletteKey().getByText('4 answered, 46 unanswered, 0 flagged.').waitFor();
+    await other.close();
     await page.close();
 
     // Opened again an hour and a half and a minute later.
@@ -142,7 +153,7 @@ describe('a pupil sitting a mock paper', () => {
     const score = new MockScorePageModel(later);
     await score.title().waitFor();
     await score.told().getByText('The time ran out, so your paper was submitted with the answers you had given.').waitFor();
-    assert.equal(await score.figure('Answered').textContent(), '3 of 50');
+    assert.equal(await score.figure('Answered').textContent(), '4 of 50');
     assert.equal(await score.figure('Time used').textContent(), '90 minutes of 90 minutes');
     assert.deepEqual(errors, []);
   });
