@@ -20,6 +20,7 @@ function physics(): Yaml {
     color: '#1E88E5',
     description: 'Mechanics.',
     table: 'physics',
+    minutes: 75,
     topics: ['Motion', 'Forces', 'Vectors and scalars'],
     years: {
       2010: [
@@ -52,6 +53,7 @@ function mathematics(): Yaml {
     color: '#7E57C2',
     description: 'Number and algebra.',
     table: 'mathematics',
+    minutes: 90,
     topics: ['Algebra'],
     years: { 2010: [{ question: 'Simplify $2x + 3x$.', topic: 'Algebra', options: { A: '$5x$', B: '$6x$', C: '$5x^2$', D: '$x$' }, answer: '$5x$', explanation: 'The answer is $5x$. Add like terms, as a $5 pen and a pen are two pens.' }] },
   };
@@ -64,6 +66,7 @@ function scienceb(): Yaml {
     color: '#43A047',
     description: 'Living things.',
     table: 'scienceb',
+    minutes: 60,
     topics: ['Plants'],
     years: { 2015: [{ question: 'Plants make food by', topic: 'Plants', options: { A: 'respiration', B: 'photosynthesis', C: 'digestion', D: 'osmosis' }, answer: 'photosynthesis', explanation: 'The answer is photosynthesis, using light.' }] },
   };
@@ -147,6 +150,9 @@ describe('bank builder: problems', () => {
     ['a BECE table not ending in "b"', (t) => (t.bece['science.yaml'].table = 'science'), () => `${nodePath.join(root, 'sources/bece/science.yaml')}: table "science" is a BECE table, so its name must end in "b"`],
     ['a repeated table name', (t) => (t.wassce['mathematics.yaml'].table = 'physics'), (f) => `${f}: table "physics" is also the table of ${nodePath.join(root, 'sources/wassce/mathematics.yaml')}`],
     ['a table name the bank keeps for itself', (t) => (t.wassce['physics.yaml'].table = 'years'), (f) => `${f}: table "years" is a name the bank uses for its own tables`],
+    ['no paper time', (t) => delete t.wassce['physics.yaml'].minutes, (f) => `${f}: minutes is missing`],
+    ['a paper time under 20 minutes', (t) => (t.wassce['physics.yaml'].minutes = 19), (f) => `${f}: minutes must be the paper's time, 20 to 180, not 19`],
+    ['a paper time over 180 minutes', (t) => (t.wassce['physics.yaml'].minutes = 181), (f) => `${f}: minutes must be the paper's time, 20 to 180, not 181`],
     ['a year before 2001', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2000] = [q(t, 2003, 0)]), (f) => `${f}, year 2000: the year must be between 2001 and 2023`],
     ['a year after 2023', (t) => ((t.wassce['physics.yaml'].years as Yaml)[2024] = [q(t, 2003, 0)]), (f) => `${f}, year 2024: the year must be between 2001 and 2023`],
     ['a missing picture', (t) => (t.images = []), (f) => `${f}, year 2010, question 1: picture car.png has no file ${nodePath.join(root, 'assets/images/drevo/car.png')}`],
@@ -368,8 +374,8 @@ describe('bank builder: a good build', () => {
     try {
       expect(await db.tableNames()).toEqual(['mathematics', 'physics', 'scienceb', 'subjects', 'subjectsb', 'wliterature', 'wliterature_cat', 'years', 'yearsb']);
       expect(await db.select('SELECT * FROM subjects')).toEqual([
-        { subject_name: 'Mathematics', subject_color: '#7E57C2', short_desc: 'Number and algebra.', table_name: 'mathematics' },
-        { subject_name: 'Physics', subject_color: '#1E88E5', short_desc: 'Mechanics.', table_name: 'physics' },
+        { subject_name: 'Mathematics', subject_color: '#7E57C2', short_desc: 'Number and algebra.', table_name: 'mathematics', minutes: 90 },
+        { subject_name: 'Physics', subject_color: '#1E88E5', short_desc: 'Mechanics.', table_name: 'physics', minutes: 75 },
       ]);
       expect(await db.select('SELECT table_name FROM subjectsb')).toEqual([{ table_name: 'scienceb' }]);
       for (const years of ['years', 'yearsb']) {

@@ -3,7 +3,7 @@ import { keyIsLongest, paperProblems, subjectProblems } from './coverage';
 import type { BankQuestion, BankSubject } from './model';
 
 const item = (topic: string, options = ['12', '15', '9', '20'], answer = options[0]): BankQuestion => ({ year: 2010, question: `On ${topic}`, options, answer, explanation: `The answer is ${answer}.`, topic });
-const subject = (topics: string[], questions: BankQuestion[], table = 'englishb'): BankSubject => ({ exam: 'bece', order: 1, name: 'English Language', color: '#000000', description: 'x', table, topics, questions });
+const subject = (topics: string[], questions: BankQuestion[], table = 'englishb'): BankSubject => ({ exam: 'bece', order: 1, name: 'English Language', color: '#000000', description: 'x', table, minutes: 45, topics, questions });
 
 describe('how a paper reads', () => {
   const topics = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];

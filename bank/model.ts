@@ -28,6 +28,8 @@ export interface BankSubject {
   color: string;
   description: string;
   table: string;
+  /** The objective paper's time in minutes, which a mock paper is sat against. */
+  minutes: number;
   /** The subject's syllabus sections, in the order the source lists them. */
   topics: string[];
   questions: BankQuestion[];

@@ -1,6 +1,7 @@
 // A subject file's own fields, before its years: the order, name, colour, description,
-// question table and list of topics. The synthetic banks read these alone.
+// question table, the objective paper's time and list of topics. The synthetic banks read these alone.
 import * as nodePath from 'node:path';
+import { PAPER_MINUTES } from '../src/shared/bank/rules';
 import { exams, type Exam, type SubjectHeader } from './model';
 import { text, wholeNumber } from './text_rules';
 import { isObject, parseYaml, Reporter, unknownKeys, yamlFiles, type Plain } from './yaml_source';
@@ -11,7 +12,7 @@ const MAX_TOPIC_LENGTH = 60;
 
 /** The fields a subject file may have besides its header's. */
 export const SUBJECT_BODY_FIELDS = ['topics', 'years'] as const;
-const HEADER_FIELDS = ['order', 'subject', 'color', 'description', 'table'] as const;
+const HEADER_FIELDS = ['order', 'subject', 'color', 'description', 'table', 'minutes'] as const;
 
 /** The subject's list of syllabus sections. */
 export function readTopics(raw: { [key: string]: Plain }, report: Reporter): string[] {
@@ -42,6 +43,17 @@ function tableProblem(table: string, exam: Exam): string | undefined {
   return undefined;
 }
 
+/** The objective paper's time: a mock paper is sat against it, so a figure no hall would give is refused. */
+function paperMinutes(raw: { [key: string]: Plain }, report: Reporter): number | undefined {
+  const minutes = wholeNumber(raw, 'minutes', '', report);
+  if (minutes === undefined) return undefined;
+  if (minutes < PAPER_MINUTES.min || minutes > PAPER_MINUTES.max) {
+    report.add('', `minutes must be the paper's time, ${PAPER_MINUTES.min} to ${PAPER_MINUTES.max}, not ${minutes}`);
+    return undefined;
+  }
+  return minutes;
+}
+
 /** The header of a subject file, checked; undefined when a field is missing or wrong. */
 export function readSubjectHeader(raw: { [key: string]: Plain }, exam: Exam, report: Reporter): SubjectHeader | undefined {
   unknownKeys(raw, [...HEADER_FIELDS, ...SUBJECT_BODY_FIELDS], '', report);
@@ -50,10 +62,11 @@ export function readSubjectHeader(raw: { [key: string]: Plain }, exam: Exam, rep
   const color = text(raw, 'color', '', report);
   const description = text(raw, 'description', '', report);
   const table = text(raw, 'table', '', report);
+  const minutes = paperMinutes(raw, report);
   const problem = table === undefined ? undefined : tableProblem(table, exam);
   if (problem) report.add('', problem);
-  if (order === undefined || !name || !color || !description || !table || problem) return undefined;
-  return { exam, order, name, color, description, table };
+  if (order === undefined || minutes === undefined || !name || !color || !description || !table || problem) return undefined;
+  return { exam, order, name, color, description, table, minutes };
 }
 
 /** The subjects' own fields, read without checking their questions (for synthetic banks). */

@@ -5,10 +5,10 @@ import { DEFAULT_TOPIC, FIRST_YEAR, LAST_YEAR } from './model';
 import { litSections, type LitSection } from '../src/models/literature';
 
 const standIn: Array<SubjectHeader> = [
-  { exam: 'wassce', order: 1, name: 'Mathematics', color: '#7E57C2', description: 'Number and algebra.', table: 'mathematics' },
-  { exam: 'wassce', order: 2, name: 'Physics', color: '#1E88E5', description: 'Mechanics and electricity.', table: 'physics' },
-  { exam: 'bece', order: 1, name: 'Mathematics', color: '#7E57C2', description: 'Number and algebra.', table: 'mathematicsb' },
-  { exam: 'bece', order: 2, name: 'Integrated Science', color: '#43A047', description: 'Living things and energy.', table: 'scienceb' },
+  { exam: 'wassce', order: 1, name: 'Mathematics', color: '#7E57C2', description: 'Number and algebra.', table: 'mathematics', minutes: 90 },
+  { exam: 'wassce', order: 2, name: 'Physics', color: '#1E88E5', description: 'Mechanics and electricity.', table: 'physics', minutes: 75 },
+  { exam: 'bece', order: 1, name: 'Mathematics', color: '#7E57C2', description: 'Number and algebra.', table: 'mathematicsb', minutes: 60 },
+  { exam: 'bece', order: 2, name: 'Integrated Science', color: '#43A047', description: 'Living things and energy.', table: 'scienceb', minutes: 60 },
 ];
 
 /** The year that every synthetic table fills first: the set-up lists' default year. */

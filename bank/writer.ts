@@ -30,6 +30,7 @@ export const layout = {
     ['subject_color', 'TEXT'],
     ['short_desc', 'TEXT'],
     ['table_name', 'TEXT'],
+    ['minutes', 'INTEGER'],
   ],
   years: [
     ['_id', 'TEXT'],
@@ -80,7 +81,7 @@ export function bankTables(content: BankContent): TableSpec[] {
     tables.push({
       name: subjectsTable[exam],
       columns: layout.subjects,
-      rows: subjects.map((s) => ({ subject_name: s.name, subject_color: s.color, short_desc: s.description, table_name: s.table })),
+      rows: subjects.map((s) => ({ subject_name: s.name, subject_color: s.color, short_desc: s.description, table_name: s.table, minutes: s.minutes })),
     });
     tables.push({ name: yearsTable[exam], columns: layout.years, rows: yearRows() });
     for (const s of subjects) {

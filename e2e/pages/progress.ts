@@ -11,6 +11,9 @@ export class ProgressPageModel {
   topics = (subject: string) => this.subject(subject).locator('[data-topic]');
   practiseMistakes = (subject: string) => this.subject(subject).getByRole('button', { name: /^Practise my mistakes \(\d+\)$/ });
   recent = () => this.top().locator('[data-recent-quiz]');
+  /** A subject's last mock paper's grade, and the recent list's line on mock papers. */
+  mockGrade = (subject: string) => this.subject(subject).locator('[data-mock-grade]');
+  mockPapers = () => this.top().locator('[data-mock-papers]');
 }
 
 /** "Explain my answers": a card per question with its options marked. */

@@ -25,7 +25,7 @@ async function bankBytes(subject: string, questions: Array<Pick<BankQuestion, 'q
     const out = nodePath.join(dir, 'bank.db');
     const content: BankContent = {
       subjects: [
-        { exam: 'wassce', order: 1, name: subject, color: '#7E57C2', description: 'Another bank.', table: 'mathematics', topics: [DEFAULT_TOPIC], questions: questions.map((q) => ({ ...q, year: 2010, explanation: `The answer is ${q.answer}.`, topic: DEFAULT_TOPIC })) },
+        { exam: 'wassce', order: 1, name: subject, color: '#7E57C2', description: 'Another bank.', table: 'mathematics', minutes: 90, topics: [DEFAULT_TOPIC], questions: questions.map((q) => ({ ...q, year: 2010, explanation: `The answer is ${q.answer}.`, topic: DEFAULT_TOPIC })) },
       ],
       literature: [],
     };

@@ -23,7 +23,7 @@ function state(db: () => Promise<SqlConnection> = () => new DatabaseX().db()): Q
 const rows = (count: number, yearId: string, from = 1): Row[] => Array.from({ length: count }, (_, i) => questionRow(from + i, yearId));
 
 const bank: BankRows = {
-  subjects: [subjectRow('Mathematics', 'mathematics'), subjectRow('Physics', 'physics'), subjectRow('Biology', 'biology')],
+  subjects: [subjectRow('Mathematics', 'mathematics', { minutes: 90 }), subjectRow('Physics', 'physics', { minutes: 75 }), subjectRow('Biology', 'biology', { minutes: 50 })],
   subjectsb: [subjectRow('Science', 'scienceb'), subjectRow('Bad', 'badb', { short_desc: null }), subjectRow('Late', 'lateb')],
   // The BECE years table numbers its years differently, so a load that looks in the
   // wrong table finds other questions.
@@ -59,6 +59,7 @@ describe('getSubjects', () => {
       'Subjects{ subjectName: Biology, tableName: biology,}',
     ]);
     expect(app.subjects.slice()).toEqual(result.slice());
+    expect(result.map((s) => s.minutes)).toEqual([90, 75, 50]);
     expect(JSON.parse(lastLog())).toEqual(bank.subjects);
   });
 

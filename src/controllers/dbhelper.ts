@@ -96,7 +96,7 @@ export async function getSubjects(app: QuestionBankState, tableName: string): Pr
 }
 
 /** The identifier of `year` in the years table, or nothing when the table has no such year. */
-export async function getYearId(app: QuestionBankState, year: number, yearsTable: string): Promise<string | undefined> {
+export async function getYearId(app: Pick<QuestionBankState, 'db'>, year: number, yearsTable: string): Promise<string | undefined> {
   const connection = await app.db();
   const rows = await connection.select(`SELECT * FROM ${await table(connection, yearsTable)} WHERE year = ?`, [year]);
   if (rows.length === 0) return undefined;
@@ -242,4 +242,48 @@ export async function getSubjectName(app: Pick<QuestionBankState, 'db'>, subject
   const rows = await connection.select(`SELECT subject_name FROM ${await table(connection, subjectsTable)} WHERE table_name = ?`, [tableName]);
   const name = rows[0]?.subject_name;
   return typeof name === 'string' ? name : undefined;
+}
+
+/** The year's questions table and identifier, or nothing when the bank has no such year. */
+async function paperOf(app: Pick<QuestionBankState, 'db'>, tableName: string, year: number): Promise<{ connection: SqlConnection; quoted: string; yearId: string } | undefined> {
+  const yearId = await getYearId(app, year, tableName.endsWith('b') ? 'yearsb' : 'years');
+  if (yearId === undefined) return undefined;
+  const connection = await app.db();
+  return { connection, quoted: await table(connection, tableName), yearId };
+}
+
+/** How many questions the paper of `year` has in the bank (0 when it has none). */
+export async function countPaper(app: Pick<QuestionBankState, 'db'>, tableName: string, year: number): Promise<number> {
+  const paper = await paperOf(app, tableName, year);
+  if (!paper) return 0;
+  const rows = await paper.connection.select(`SELECT COUNT(*) AS n FROM ${paper.quoted} WHERE year_id = ?`, [paper.yearId]);
+  const n = rows[0]?.n;
+  return typeof n === 'number' ? n : 0;
+}
+
+/** Every question of the paper of `year`, in the paper's order, for a mock paper; the quiz's list is left alone. */
+export async function getPaper(app: Pick<QuestionBankState, 'db'>, tableName: string, year: number): Promise<Question[]> {
+  const paper = await paperOf(app, tableName, year);
+  if (!paper) return [];
+  const rows = await paper.connection.select(`SELECT * FROM ${paper.quoted} WHERE year_id = ?`, [paper.yearId]);
+  return rows.map((row) => Question.fromMap(row));
+}
+
+/** The years of which the bank holds a paper of the subject's table, earliest first. */
+export async function getPaperYears(app: Pick<QuestionBankState, 'db'>, tableName: string): Promise<string[]> {
+  const connection = await app.db();
+  const names = await tableNames(connection);
+  const yearsTable = names.get(tableName.endsWith('b') ? 'yearsb' : 'years');
+  const actual = names.get(tableName.toLowerCase());
+  if (actual === undefined || yearsTable === undefined) return [];
+  const rows = await connection.select(`SELECT DISTINCT y.year AS year FROM ${quoteIdentifier(yearsTable)} y JOIN ${quoteIdentifier(actual)} q ON q.year_id = y._id ORDER BY y.year`);
+  return rows.map((r) => String(r.year));
+}
+
+/** The subject of an examination's subjects table by its question table, or nothing; the subject list is left alone. */
+export async function getSubject(app: Pick<QuestionBankState, 'db'>, subjectsTable: string, tableName: string): Promise<Subjects | undefined> {
+  const connection = await app.db();
+  if (!(await tableNames(connection)).has(subjectsTable.toLowerCase())) return undefined;
+  const rows = await connection.select(`SELECT * FROM ${await table(connection, subjectsTable)} WHERE table_name = ?`, [tableName]);
+  return rows[0] ? Subjects.fromMap(rows[0]) : undefined;
 }

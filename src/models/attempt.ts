@@ -31,6 +31,8 @@ export interface Attempt {
   year: string;
   date: Date;
   entries: AttemptEntry[];
+  /** A mock paper, sat whole against the paper's time: the whole seconds the pupil used. */
+  mock?: { seconds: number };
 }
 
 /** The document as written and read: one list per field, an entry's values at the same place in each. */
@@ -43,10 +45,12 @@ export interface AttemptMap {
   topics: string[];
   outcomes: AttemptOutcome[];
   choices: AttemptChoice[];
+  mode?: 'mock';
+  seconds?: number;
 }
 
 export function attemptToMap(a: Omit<Attempt, 'id'>): AttemptMap {
-  return {
+  const map: AttemptMap = {
     type: a.type,
     table: a.table,
     year: a.year,
@@ -56,6 +60,8 @@ export function attemptToMap(a: Omit<Attempt, 'id'>): AttemptMap {
     outcomes: a.entries.map((e) => e.outcome),
     choices: a.entries.map((e) => e.choice),
   };
+  if (a.mock) Object.assign(map, { mode: 'mock', seconds: a.mock.seconds });
+  return map;
 }
 
 /**

@@ -10,7 +10,7 @@ export function logDamaged(id: string, why: string): void {
 
 /** The attempt of a document already held to the rule. */
 export function attemptOf(id: string, d: AttemptMap): Attempt {
-  return {
+  const attempt: Attempt = {
     id,
     type: d.type,
     table: d.table,
@@ -18,6 +18,8 @@ export function attemptOf(id: string, d: AttemptMap): Attempt {
     date: d.date,
     entries: d.keys.map((key, i) => ({ key, topic: d.topics[i], outcome: d.outcomes[i], choice: d.choices[i] })),
   };
+  if (d.mode === 'mock' && d.seconds !== undefined) attempt.mock = { seconds: d.seconds };
+  return attempt;
 }
 
 /**

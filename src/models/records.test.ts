@@ -22,6 +22,9 @@ describe('fromMap', () => {
     expect(Subjects.fromMap({ subject_name: 'Physics', subject_color: '#fff', short_desc: 'd', table_name: 'physics' })).toEqual(
       new Subjects('Physics', 'physics'),
     );
+    // The paper's time, where the bank has one; an older bank or an odd value gives none.
+    expect([90, null, 'x', 2.5].map((minutes) => Subjects.fromMap({ subject_name: 'P', subject_color: '#1', short_desc: 'd', table_name: 'p', minutes }).minutes)).toEqual([90, null, null, null]);
+    expect(Subjects.fromMap({ subject_name: 'P', subject_color: '#1', short_desc: 'd', table_name: 'p' }).minutes).toBeNull();
     const q = Question.fromMap(questionRow);
     expect([q.question, q.optionA, q.optionB, q.optionC, q.optionD, q.optionAnswer, q.selectedOption]).toEqual(['What is 2 + 2?', '3', '4', '5', '22', '4', undefined]);
     expect(QuizandAns.fromMap(questionRow)).toEqual(new QuizandAns('What is 2 + 2?', 'Add.'));

@@ -12,17 +12,24 @@ export class Subjects extends ValueRecord {
   constructor(
     readonly subjectName: string,
     readonly tableName: string,
+    /** The objective paper's time in minutes; null in a bank made before papers had one. Not part of the record's value or text form. */
+    readonly minutes: number | null = null,
   ) {
     super();
   }
 
-  /** Every column must be text, even the two that are not kept. */
+  /**
+   * Every text column must be text, even the two that are not kept. A bank without the
+   * paper's time still loads; a time that is no whole number of minutes reads as none.
+   */
   static fromMap(row: RowMap): Subjects {
     const subjectName = requiredText(row, 'subject_name');
     requiredText(row, 'subject_color');
     requiredText(row, 'short_desc');
     const tableName = requiredText(row, 'table_name');
-    return new Subjects(subjectName, tableName);
+    const m = row.minutes;
+    const minutes = typeof m === 'number' && Number.isSafeInteger(m) && m > 0 ? m : null;
+    return new Subjects(subjectName, tableName, minutes);
   }
 
   protected fields(): Array<readonly [string, FieldValue]> {

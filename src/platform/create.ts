@@ -5,6 +5,7 @@ import { BrowserAssetService } from './assets/browser';
 import { BrowserSqlService } from './sqlite/browser';
 import { capacitorPreferences } from './preferences/web';
 import { createPreferencesOutbox } from './outbox/web';
+import { createWebSittingStore } from './sitting/web';
 import { createWebReachability } from './reachability/web';
 import { webLinks } from './links/web';
 import { createPageLifecycle } from './lifecycle/web';
@@ -30,6 +31,7 @@ export async function createPlatform(): Promise<Platform> {
     reachability: createWebReachability({ url: settings.reachabilityUrl }),
     lifecycle: createPageLifecycle(),
     outbox: createPreferencesOutbox(capacitorPreferences),
+    sitting: createWebSittingStore(),
   };
 
   if (settings.firebaseConfig) {

@@ -11,6 +11,7 @@ import type { LinkOpener } from './links/types';
 import type { ReachabilityService } from './reachability/types';
 import type { LifecycleService } from './lifecycle/types';
 import type { OutboxStore } from './outbox/types';
+import type { SittingStore } from './sitting/types';
 
 /**
  * Every outside service the app talks to. Screens and controllers reach them only
@@ -30,6 +31,7 @@ export interface Platform {
   reachability: ReachabilityService;
   lifecycle: LifecycleService;
   outbox: OutboxStore;
+  sitting: SittingStore;
 }
 
 let current: Platform | undefined;

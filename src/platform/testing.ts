@@ -12,6 +12,7 @@ import { localAds } from './ads/local';
 import { localFirebaseApp } from './firebaseapp/local';
 import { capacitorPreferences } from './preferences/web';
 import { createPreferencesOutbox } from './outbox/web';
+import { createWebSittingStore } from './sitting/web';
 import { webLinks } from './links/web';
 import { assetAddress } from './assets/address';
 
@@ -71,6 +72,7 @@ export function localTestPlatform({ choose = async () => null, hasConnection = a
     reachability: { hasConnection },
     lifecycle,
     outbox: createPreferencesOutbox(capacitorPreferences),
+    sitting: createWebSittingStore(),
   };
   return { platform, auth, documents, lifecycle, dbName };
 }

@@ -27,6 +27,7 @@ import type { DocumentSnapshot } from '../platform/documents/types';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { beginPractice, subjectNameOf } from './practice';
+import { MockPapersLine, MockReadiness } from './mock/mock_progress';
 import './progresspage.css';
 
 const quizPage = async () => {
@@ -160,6 +161,7 @@ function ProgressFigures() {
                     <SubjectCard key={subjectId(s)} progress={s} name={nameOf(s)} />
                   ))}
                   {progress.whole && <RecentQuizzes recent={progress.recent} nameOf={nameOf} />}
+                  {progress.whole && <MockPapersLine subjects={progress.subjects} nameOf={nameOf} />}
                 </>
               )
             }
@@ -191,6 +193,7 @@ const SubjectCard = memo(function SubjectCard({ progress: s, name }: { progress:
         <Figure label="Open mistakes" value={String(mistakes)} name="mistakes" />
       </dl>
       {'topics' in s && <SubjectDetails progress={s} practise={practise} busy={busy} />}
+      <MockReadiness progress={s} />
     </section>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
 import type { AdSize } from '../platform/ads/types';
@@ -28,13 +28,15 @@ interface SetupListScreenProps extends SetupListProps {
   load: (app: AppController, subject: Subjects) => Promise<SQLResponse>;
   /** The screen pushed after a load that found questions; its code is fetched during the load. */
   next: () => Promise<ReactElement>;
+  /** More of the row, under the begin button. */
+  below?: (app: AppController, subject: Subjects) => ReactNode;
 }
 
 /**
  * The subject list and the study list: one row per subject, the shared choices, and a
  * begin button that loads and opens the next screen or says the year is missing.
  */
-export const SetupListScreen = observer(function SetupListScreen({ adSize, adUnitId, title, boldTitle, load, next }: SetupListScreenProps) {
+export const SetupListScreen = observer(function SetupListScreen({ adSize, adUnitId, title, boldTitle, load, next, below }: SetupListScreenProps) {
   const app = useAppController();
   const [busy, run] = useSingleFlight();
 
@@ -59,7 +61,7 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
           {app.subjects.map((subject, i) => (
             <div key={`${i}:${subject.tableName}`}>
               <ExpansionTile title={subject.subjectName}>
-                {() => <SetupChoices app={app} busy={busy} onBegin={() => void begin(subject)} />}
+                {() => <SetupChoices app={app} busy={busy} onBegin={() => void begin(subject)} below={below?.(app, subject)} />}
               </ExpansionTile>
             </div>
           ))}

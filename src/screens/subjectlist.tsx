@@ -1,4 +1,5 @@
 import { SetupListScreen, type SetupListProps } from './setup_list';
+import { MockChoice } from './mock/mock_choice';
 
 export type { SetupListProps };
 
@@ -14,6 +15,7 @@ export function SubjectList(props: SetupListProps) {
         const { QuizPage } = await import('./quizpage');
         return <QuizPage />;
       }}
+      below={(app, subject) => <MockChoice app={app} subject={subject} />}
     />
   );
 }

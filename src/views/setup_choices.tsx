@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { AppController } from '../controllers/app';
 import { ContainerWithDropDown } from './containers';
@@ -59,7 +59,7 @@ export function BeginButton({ onTap, busy }: { onTap: () => void; busy: boolean 
 }
 
 /** The row 65 high with the year and the duration, then the begin button at the right. */
-export function SetupChoices({ app, busy, onBegin }: { app: AppController; busy: boolean; onBegin: () => void }) {
+export function SetupChoices({ app, busy, onBegin, below }: { app: AppController; busy: boolean; onBegin: () => void; below?: ReactNode }) {
   return (
     <div className="setup-choices">
       <NumberOfQuestionsChoice app={app} />
@@ -70,6 +70,7 @@ export function SetupChoices({ app, busy, onBegin }: { app: AppController; busy:
       <div className="setup-begin">
         <BeginButton onTap={onBegin} busy={busy} />
       </div>
+      {below}
     </div>
   );
 }

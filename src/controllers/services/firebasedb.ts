@@ -117,13 +117,31 @@ export function entryOf(q: Question): Pick<AttemptEntry, 'outcome' | 'choice'> {
  * be named, so they are left out of the attempt.
  */
 export function quizDocuments(app: AppController, owner: string, now: Date = validNow()): OutboxDocument[] {
-  const { type, table, year } = app.quizSource;
+  return finishedDocuments({ source: app.quizSource, result: paperResult(app), questions: app.questions }, owner, now);
+}
+
+/** A scored quiz or mock paper, as its documents are made from it. */
+export interface FinishedWork {
+  source: AppController['quizSource'];
+  /** The results history's record of it (a practice quiz has none). */
+  result: QuizResults;
+  /** Its questions, each with the option the pupil chose. */
+  questions: readonly Question[];
+  /** A mock paper: the whole seconds used. */
+  mock?: { seconds: number };
+  /** The documents' id, when the work fixed one already. */
+  id?: string;
+}
+
+/** The documents of `quizDocuments`, from the work itself. */
+export function finishedDocuments({ source, result, questions, mock, id: fixed }: FinishedWork, owner: string, now: Date = validNow()): OutboxDocument[] {
+  const { type, table, year } = source;
+  const id = fixed ?? platform().documents.newId(resultsPath(owner));
   const practice = year === PRACTICE_YEAR;
-  const id = platform().documents.newId(resultsPath(owner));
   const out: OutboxDocument[] = [];
-  if (!practice) out.push({ collection: resultsPath(owner), id, data: paperResult(app).toMap(now) });
-  const entries = app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) }));
-  if (entries.length > 0) out.push({ collection: attemptsPath(owner), id, data: { ...attemptToMap({ type, table, year, date: now, entries }) } });
+  if (!practice) out.push({ collection: resultsPath(owner), id, data: result.toMap(now) });
+  const entries = questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) }));
+  if (entries.length > 0) out.push({ collection: attemptsPath(owner), id, data: { ...attemptToMap({ type, table, year, date: now, entries, mock }) } });
   return out;
 }
 

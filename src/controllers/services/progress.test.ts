@@ -1,5 +1,5 @@
 import { FirebaseDB, quizDocuments } from './firebasedb';
-import { ProgressReading, leastRecentlySeen, progressOf, readProgress, type ProgressCache } from './progress';
+import { ProgressReading, leastRecentlySeen, paperLeastRecentlySat, progressOf, readProgress, type ProgressCache } from './progress';
 import { attemptToMap, type Attempt, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
 import { attemptFromMap } from '../../models/attempt_read';
 import { Question } from '../../models/subjectmodel';
@@ -24,6 +24,28 @@ const tenQuestions = (): Array<[number, AttemptOutcome]> => [
   [9, 'wrong'],
   [10, 'blank'],
 ];
+
+describe('readiness from mock papers', () => {
+  it("reads each mock's grade on its examination's scale, oldest first, leaving quizzes out", () => {
+    const mock = (right: number, year: string, type = 'WASSCE') => attempt(Array.from({ length: 20 }, (_, i) => [i + 1, i < right ? 'right' : 'wrong'] as [number, AttemptOutcome]), { year, type, mock: { seconds: 600 } });
+    const [p] = progressOf([mock(15, '2014'), attempt(tenQuestions()), mock(7, '2010')]);
+    expect(p.mocks.map((m) => [m.year, m.share, m.grade])).toEqual([
+      ['2014', 75, 'A1'],
+      ['2010', 35, 'F9'],
+    ]);
+    const [b] = progressOf([mock(16, '2014', 'BECE')]);
+    expect(b.mocks[0].grade).toBe('Grade 1');
+    expect(progressOf([attempt(tenQuestions())])[0].mocks).toEqual([]);
+  });
+
+  it.each<[string, string[], Array<[string, number]>, string | null]>([
+    ['a paper never sat first, the earliest of them', ['2010', '2014', '2018'], [['2014', 1]], '2010'],
+    ['else the one sat longest ago', ['2010', '2014'], [['2010', 2], ['2014', 1], ['2014', 3]], '2010'],
+    ['none without papers', [], [], null],
+  ])('offers %s', (_, years, sat, next) => {
+    expect(paperLeastRecentlySat(years, sat.map(([year, at]) => ({ id: year + at, year, at, share: 0, grade: 'F9' })))).toBe(next);
+  });
+});
 
 describe('progress from attempts', () => {
   it('6 right, 3 wrong and 1 blank are 60 % with 4 open mistakes; answering 3 of them right leaves 1', () => {

@@ -6,6 +6,7 @@ import { PRACTICE_YEAR, attemptToMap, type Attempt, type AttemptMap } from '../.
 import { attemptOf, logDamaged } from '../../models/attempt_read';
 import { attemptFieldsProblem, isAttemptData } from '../../platform/documents/attempt_rule';
 import { isMap } from '../../platform/documents/rules';
+import { examGrade, shareRight } from './grades';
 
 /** A topic with fewer answers than this has no share shown ("not enough yet"). */
 export const ENOUGH_ANSWERS = 3;
@@ -51,7 +52,23 @@ export interface SubjectProgress extends SubjectHeadline {
   topics: TopicProgress[];
   /** When each key was last answered (ms since the epoch), for a topic's practice. */
   lastSeen: ReadonlyMap<string, number>;
+  /** The subject's mock papers, oldest first. */
+  mocks: MockResult[];
 }
+
+/** A mock paper sat, as readiness is read from it. */
+export interface MockResult {
+  id: string;
+  year: string;
+  at: number;
+  /** Per cent right. */
+  share: number;
+  /** On the examination's own scale. */
+  grade: string;
+}
+
+/** How many of the latest mock papers the trend is over. */
+export const MOCK_TREND = 5;
 
 /** Oldest first; two quizzes of the same moment in the order of their ids, so every device agrees. */
 function inTimeOrder(a: { at: number; id: string }, b: { at: number; id: string }): number {
@@ -194,7 +211,13 @@ function subjectProgress(list: Filed[], { figures, latest, timeAt, rights }: Hea
   for (const [key, place] of latest) lastSeen.set(key, timeAt[place]);
   const chart: number[] = [];
   for (let q = Math.max(0, list.length - CHART_QUIZZES); q < list.length; q++) chart.push(percentage(rights[q], list[q].data.keys.length));
-  return { ...figures, chart, topics: topicList, lastSeen };
+  const mocks: MockResult[] = [];
+  list.forEach(({ id, at, data }, q) => {
+    if (data.mode !== 'mock') return;
+    const share = shareRight(rights[q], data.keys.length);
+    mocks.push({ id, year: data.year, at, share, grade: examGrade(data.type, share) });
+  });
+  return { ...figures, chart, topics: topicList, lastSeen, mocks };
 }
 
 /** Whether a document has the fields that place it in a subject and in time. */
@@ -339,6 +362,18 @@ export function leastRecentlySeen(keys: readonly string[], lastSeen: ReadonlyMap
     .sort((a, b) => seen(a.k) - seen(b.k) || a.i - b.i)
     .slice(0, limit)
     .map((x) => x.k);
+}
+
+/**
+ * The year of the subject's paper to sit as a mock next: one never sat as a mock (the
+ * earliest), else the one whose latest mock is the longest ago. Null without papers.
+ */
+export function paperLeastRecentlySat(years: readonly string[], mocks: readonly MockResult[]): string | null {
+  const last = new Map<string, number>();
+  for (const m of mocks) last.set(m.year, Math.max(last.get(m.year) ?? -Infinity, m.at));
+  let best: string | null = null;
+  for (const y of years) if (best === null || (last.get(y) ?? -Infinity) < (last.get(best) ?? -Infinity)) best = y;
+  return best;
 }
 
 /** A share as a whole percentage for the screen: 0.6 is "60 %". */

@@ -2,6 +2,7 @@
 // first attempt written or read; rules.test.ts keeps it in step with firestore.rules.
 import { attemptLimits, boundedTexts, hasExactly, isMap } from './rules';
 import type { DocumentData } from './types';
+import { PAPER_MINUTES } from '../../shared/bank/rules';
 
 export { attemptLimits };
 
@@ -13,6 +14,13 @@ export { attemptLimits };
  */
 export const attemptTextLimits = { type: 20, table: 64, year: 8 } as const;
 export const attemptKeys = [...(Object.keys(attemptTextLimits) as Array<keyof typeof attemptTextLimits>), 'date', 'keys', 'topics', 'outcomes', 'choices'] as const;
+/** The fields a mock paper's attempt has beside those: `mode` "mock" and the whole seconds used. */
+export const attemptMockKeys = [...attemptKeys, 'mode', 'seconds'] as const;
+export const attemptModes = ['mock'] as const;
+/** A mock paper's seconds used: never more than the longest paper a subject may state. */
+export const attemptMaxSeconds = PAPER_MINUTES.max * 60;
+/** A mock paper is always one year's paper. */
+export const mockYear = /^[0-9]{4}$/;
 export const attemptOutcomes = ['right', 'wrong', 'blank'] as const;
 /** The letter chosen, "" when the question was left blank. */
 export const attemptChoices = ['A', 'B', 'C', 'D', ''] as const;
@@ -37,7 +45,16 @@ function isKey(k: string): boolean {
 }
 
 /** An attempt whose fields and list lengths are sound; its lists' values are not yet checked. */
-export type AttemptFields = DocumentData & { type: string; table: string; year: string; date: Date; keys: unknown[]; topics: unknown[]; outcomes: unknown[]; choices: unknown[] };
+export type AttemptFields = DocumentData & { type: string; table: string; year: string; date: Date; keys: unknown[]; topics: unknown[]; outcomes: unknown[]; choices: unknown[]; mode?: 'mock'; seconds?: number };
+
+/** Why the mock fields of an attempt that has them are wrong, or null. */
+function mockProblem(data: DocumentData): string | null {
+  if (!(attemptModes as readonly unknown[]).includes(data.mode)) return `"mode" is ${attemptModes.join(' or ')}`;
+  const s = data.seconds;
+  if (typeof s !== 'number' || !Number.isSafeInteger(s) || s < 0 || s > attemptMaxSeconds) return `"seconds" is a whole number from 0 to ${attemptMaxSeconds}`;
+  if (!mockYear.test(data.year as string)) return "a mock paper's year is four digits";
+  return null;
+}
 
 /**
  * Why `data` is not an attempt as the rule accepts one, or null when it is. The progress
@@ -54,9 +71,14 @@ export function isAttemptData(data: unknown): string | null {
  */
 export function attemptFieldsProblem(data: unknown): string | null {
   if (!isMap(data)) return 'a document is a map of fields';
-  if (!hasExactly(data, attemptKeys)) return `an attempt has exactly the fields ${attemptKeys.join(', ')}`;
+  const mock = hasExactly(data, attemptMockKeys);
+  if (!mock && !hasExactly(data, attemptKeys)) return `an attempt has exactly the fields ${attemptKeys.join(', ')} (and for a mock paper ${attemptMockKeys.slice(attemptKeys.length).join(', ')})`;
   if (!boundedTexts(data, attemptTextLimits)) return 'type, table and year are text of bounded length';
   if (!attemptYear.test(data.year as string)) return 'the year is four digits or "practice"';
+  if (mock) {
+    const why = mockProblem(data);
+    if (why !== null) return why;
+  }
   if (!(data.date instanceof Date)) return '"date" is a timestamp';
   const n = Array.isArray(data.keys) ? data.keys.length : -1;
   if (n < 1 || n > attemptLimits.entries) return `an attempt has 1 to ${attemptLimits.entries} entries`;

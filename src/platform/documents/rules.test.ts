@@ -28,6 +28,10 @@ import {
   attemptKeyList,
   attemptKeys,
   attemptLimits,
+  attemptMaxSeconds,
+  attemptMockKeys,
+  attemptModes,
+  mockYear,
   attemptOutcomes,
   attemptTextLimits,
   attemptTopicList,
@@ -104,6 +108,14 @@ describe('firestore.rules and the on-device rule', () => {
     expect(attemptTopicList.source).toContain(`{1,${attemptLimits.topic}}`);
     expect(list(/data\.outcomes\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1] ?? '[]')).toEqual([...attemptOutcomes]);
     expect(list(/data\.choices\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1] ?? '[]')).toEqual([...attemptChoices]);
+    expect(attempt).toContain('|| isMockAttempt(data))');
+    const mock = fn('isMockAttempt');
+    expect(keyList(mock)).toEqual([...attemptMockKeys]);
+    expect(list(/data\.mode in (\[[^\]]*\])/.exec(mock)?.[1] ?? '[]')).toEqual([...attemptModes]);
+    expect(mock).toContain('data.seconds is int');
+    expect(mock).toContain('data.seconds >= 0');
+    expect(mock).toContain(`data.seconds <= ${attemptMaxSeconds}`);
+    expect(mock).toContain(`data.year.matches('${mockYear.source}')`);
     expect(rules).toMatch(/match \/records\/\{uid\}\/attempts\/\{attemptId\} \{\s*allow read: if signedInAs\(uid\);\s*allow create: if signedInAs\(uid\) && isAttempt\(request\.resource\.data\);\s*allow update, delete: if false;/);
   });
 });
@@ -180,6 +192,16 @@ describe('the on-device rule, case by case', () => {
     ['the longest attempt, with the longest topics', at, ama, undefined, longest, true],
     ['an attempt of 151 entries', at, ama, undefined, { ...longest, keys: [...longest.keys, k(999)], topics: [...longest.topics, 'T'], outcomes: [...longest.outcomes, 'right'], choices: [...longest.choices, 'A'] }, false],
     ['an attempt of no entries', at, ama, undefined, { ...attempt, keys: [], topics: [], outcomes: [], choices: [] }, false],
+    ['a mock paper, with the seconds it took', at, ama, undefined, { ...attempt, mode: 'mock', seconds: 5400 }, true],
+    ['a mock paper submitted at once', at, ama, undefined, { ...attempt, mode: 'mock', seconds: 0 }, true],
+    ['a mock paper longer than the longest paper', at, ama, undefined, { ...attempt, mode: 'mock', seconds: 10801 }, false],
+    ['a mock paper with a fraction of a second', at, ama, undefined, { ...attempt, mode: 'mock', seconds: 12.5 }, false],
+    ['a mock paper with negative seconds', at, ama, undefined, { ...attempt, mode: 'mock', seconds: -1 }, false],
+    ['a mock paper whose seconds are text', at, ama, undefined, { ...attempt, mode: 'mock', seconds: '60' }, false],
+    ['a mode other than mock', at, ama, undefined, { ...attempt, mode: 'exam', seconds: 60 }, false],
+    ['a mode without its seconds', at, ama, undefined, { ...attempt, mode: 'mock' }, false],
+    ['seconds without a mode', at, ama, undefined, { ...attempt, seconds: 60 }, false],
+    ['a mock paper of practice questions', at, ama, undefined, { ...attempt, year: 'practice', mode: 'mock', seconds: 60 }, false],
     ['an unknown outcome', at, ama, undefined, { ...attempt, outcomes: ['right', 'wrong', 'skipped'] }, false],
     ['a choice that is not a letter of a tile', at, ama, undefined, { ...attempt, choices: ['B', 'E', ''] }, false],
     ['fewer outcomes than keys', at, ama, undefined, { ...attempt, outcomes: ['right', 'wrong'] }, false],

@@ -17,6 +17,9 @@ export function passwordLengthProblem(password: string): string | undefined {
 export const FIRST_YEAR = 2001;
 export const LAST_YEAR = 2023;
 
+/** The bounds of an objective paper's time in minutes, as a subject's source states it. */
+export const PAPER_MINUTES = { min: 20, max: 180 } as const;
+
 /** The topic of every question of a subject whose source lists no topics yet. */
 export const DEFAULT_TOPIC = 'General';
 
