@@ -243,7 +243,7 @@ describe('bank builder: problems', () => {
   // Each of these is close to a refusal above and is what a science, mathematics or
   // social studies question does write.
   it.each<[string, (t: Tree) => void]>([
-    ['Greek symbols of science beside Latin words', (t) => (q(t, 2003, 0).question = 'An α-particle of 4 μm passes a Δ-shaped plate of 3 kΩ; ΔH and λmax are shown, π alone, $\\alpha$ in TeX, and the sound θ in θruː. The SI unit of force is')],
+    ['Greek symbols of science beside Latin words', (t) => (q(t, 2003, 0).question = 'An α-particle of 4 μm passes a Δ-shaped plate of 3 kΩ; ΔH and λmax are shown, π alone, $\\alpha$ in TeX, and the sound θ in θruː and /mʌnθs/. The SI unit of force is')],
     ['numbers that are not years', (t) => (q(t, 2003, 0).question = 'A 2018 g mass costs GH₵ 2050 and 2,021 pens cost $2050$ more, 2099.5 m away, for 2040 people. The SI unit of force is')],
     ['years up to its paper\'s own', (t) => (q(t, 2003, 0).question = 'Between 1999 and 2003, the SI unit of force was')],
     ['a picture shared by questions of one paper', (t) => Object.assign(q(t, 2010, 1), { picture: 'car.png', alt: 'A car.' })],

@@ -14,16 +14,16 @@ describe('the bundled question bank', () => {
     expect(problems).toEqual([]);
   });
 
-  it('has every WASSCE core subject and the BECE subjects, 1,830 questions in all', () => {
+  it('has every WASSCE core subject and the BECE subjects, 3,050 questions in all', () => {
     const tables = (exam: string) => content.subjects.filter((s) => s.exam === exam).map((s) => s.table).sort();
     expect(tables('wassce')).toEqual(expect.arrayContaining(['english', 'integrated_science', 'mathematics', 'social_studies']));
     expect(tables('bece')).toEqual(expect.arrayContaining(['englishb', 'integrated_scienceb', 'mathematicsb', 'social_studiesb']));
-    expect(content.subjects.reduce((n, s) => n + s.questions.length, 0)).toBe(1830);
+    expect(content.subjects.reduce((n, s) => n + s.questions.length, 0)).toBe(3050);
   });
 
-  it.each(subjects)('%s: three years, each a full paper', (_, subject) => {
+  it.each(subjects)('%s: five years, each a full paper', (_, subject) => {
     const ps = papers(subject);
-    expect(ps).toHaveLength(3);
+    expect(ps).toHaveLength(5);
     for (const p of ps) expect([p.year, p.questions.length]).toEqual([p.year, fullPaperSize(subject)]);
   });
 

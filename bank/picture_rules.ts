@@ -4,7 +4,6 @@ import { closeSync, openSync, readSync, readFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { deviceAssetPrefix } from '../src/shared/bank/rules';
 import { decodeEntities } from './html';
-import { knownSharedPictures } from './known_flaws';
 import { text } from './text_rules';
 import { isFile, shown, type Reporter } from './yaml_source';
 
@@ -115,7 +114,6 @@ export function sharedPictures(uses: ReadonlyArray<{ picture: string; paper: str
   for (const u of uses) papersOf.set(u.picture, [...(papersOf.get(u.picture) ?? []), u]);
   const problems: string[] = [];
   for (const [picture, all] of papersOf) {
-    if (knownSharedPictures.has(picture)) continue;
     const first = all[0];
     for (const u of all) {
       if (u.paper !== first.paper) problems.push(`${u.place}: picture ${picture} is also the picture of ${first.place}, in another paper; give this paper a drawing of its own`);

@@ -2,7 +2,6 @@
 // answer, its explanation, its topic, and what it may say for the year of its paper.
 import { FirebaseDB } from '../src/controllers/services/firebasedb';
 import { decodeEntities, withoutCode } from './html';
-import { knownLaterYears } from './known_flaws';
 import { checkMarkup, checkQuestionText } from './markup_rules';
 import type { BankQuestion } from './model';
 import { readPicture, withPicture, type PictureFolders } from './picture_rules';
@@ -128,12 +127,10 @@ export function readQuestion(raw: Plain, year: number, where: string, ctx: Quest
     const tex = ctx.texInOptions ? [] : texFormulas(o);
     if (tex.length > 0) report.add(where, `option ${OPTION_KEYS[i]} holds TeX (${tex[0]}), but this subject's options are shown as plain text; only Mathematics and Chemistry typeset them`);
   });
-  if (!knownLaterYears.has(`${ctx.source}, ${where}`)) {
-    const shownTexts: Array<[string, string | undefined]> = [['question', question], ...(options ?? []).map((o, i) => [`option ${OPTION_KEYS[i]}`, o] as [string, string]), ['the picture\'s description', picture?.description]];
-    for (const [field, value] of shownTexts) {
-      const later = value === undefined ? [] : laterYears(value, year);
-      if (later.length > 0) report.add(where, `${field} speaks of ${later.join(' and ')}, after its paper's year ${year}; a pupil of ${year} could not have known it`);
-    }
+  const shownTexts: Array<[string, string | undefined]> = [['question', question], ...(options ?? []).map((o, i) => [`option ${OPTION_KEYS[i]}`, o] as [string, string]), ['the picture\'s description', picture?.description]];
+  for (const [field, value] of shownTexts) {
+    const later = value === undefined ? [] : laterYears(value, year);
+    if (later.length > 0) report.add(where, `${field} speaks of ${later.join(' and ')}, after its paper's year ${year}; a pupil of ${year} could not have known it`);
   }
   if (explanation !== undefined) checkMarkup(explanation, 'explanation', where, ctx.publicDir, report);
   if (options) sameOptions(options, where, report);

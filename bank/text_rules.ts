@@ -33,6 +33,9 @@ function controlReference(text: string): { written: string; code: number } | und
 
 // Greek letters drawn like Latin ones; "μ" and "Ω" are left out, as "μm" and "kΩ" are
 // units a science question writes.
+// Greek letters that phonetic transcription borrows (/θ/ in "months" /mʌnθs/, /β/, /χ/):
+// they sit between Latin letters in a transcribed word and look like none of them.
+const PHONETIC_GREEK = /[\u03B2\u03B8\u03C7]/gu;
 const GREEK_LOOKALIKE = /[\u0391\u0392\u0395\u0396\u0397\u0399\u039A\u039C\u039D\u039F\u03A1\u03A4\u03A5\u03A7\u03B1\u03B3\u03B9\u03BA\u03BD\u03BF\u03C1\u03C5]/u;
 
 /**
@@ -48,7 +51,7 @@ export function mixedScriptWord(text: string): string | undefined {
     const greek = /\p{Script=Greek}/u.test(word);
     const cyrillic = /\p{Script=Cyrillic}/u.test(word);
     if (cyrillic && (latin || greek)) return word;
-    if (latin && greek && (GREEK_LOOKALIKE.test(word) || /\p{Script=Latin}\p{Script=Greek}+\p{Script=Latin}/u.test(word))) return word;
+    if (latin && greek && (GREEK_LOOKALIKE.test(word) || /\p{Script=Latin}\p{Script=Greek}+\p{Script=Latin}/u.test(word.replace(PHONETIC_GREEK, '')))) return word;
   }
   return undefined;
 }
