@@ -36,6 +36,32 @@ export function focusWhenShown(el: HTMLElement | null, frames = 10): void {
   if (document.activeElement !== el && frames > 0) requestAnimationFrame(() => focusWhenShown(el, frames - 1));
 }
 
+/** A screen's heading, where reading starts when the screen opens. */
+export const screenHeadingSelector = '[data-screen-heading]';
+
+/**
+ * Puts focus on the heading of the screen in `page` once it is drawn, so a screen reader
+ * says where the pupil now is and Tab starts at the top. A screen whose code or content
+ * arrives a little later gets it then; if the pupil has moved focus meanwhile, or the
+ * screen has put it somewhere of its own, it stays there.
+ */
+export function focusScreenHeading(page: HTMLElement | null | undefined, frames = 120): void {
+  if (!page?.isConnected) return;
+  const at = document.activeElement;
+  if (at && at !== document.body && at !== page && page.contains(at) && !at.matches(screenHeadingSelector)) return;
+  const heading = page.querySelector<HTMLElement>(screenHeadingSelector);
+  if (heading) focusQuietly(heading);
+  else if (!page.contains(at)) focusQuietly(page);
+  if (document.activeElement !== heading && frames > 0) {
+    requestAnimationFrame(() => {
+      // Focus taken elsewhere on the page (a tap, another screen) is the pupil's.
+      const now = document.activeElement;
+      if (now && now !== document.body && now !== page && !page.contains(now)) return;
+      focusScreenHeading(page, frames - 1);
+    });
+  }
+}
+
 /**
  * Keeps Tab and Shift+Tab inside `root`, wrapping at either end. For a keydown
  * handler of the dialog's own element or of the document.
