@@ -11,6 +11,7 @@ import { focusQuietly } from '../shared/ui/focus';
 import type { GoogleAuth } from '../controllers/services/googleauth';
 import type { AppController } from '../controllers/app';
 import './drawer.css';
+import { EmailAddress } from '../shared/ui/address';
 
 export interface DrawerXProps {
   /** The id of the element the drawer slides over. */
@@ -57,7 +58,9 @@ export const DrawerHeader = observer(function DrawerHeader({ googleAuth }: { goo
       <Avatar name={name} photo={photo} />
       <div className="drawer-header-text">
         <div className="drawer-header-name">{name}</div>
-        <div className="drawer-header-email">{email}</div>
+        <div className="drawer-header-email">
+          <EmailAddress address={email} />
+        </div>
       </div>
     </div>
   );
