@@ -24,7 +24,7 @@ describe('the year list', () => {
     const lists = new SubjectRowsPage(page);
     for (const { tile, title, subject, file } of [
       { tile: 'Solve Wassce', title: 'WASSCE', subject: 'Mathematics', file: 'wassce/mathematics.yaml' },
-      { tile: 'Study BECE', title: 'Study BECE', subject: 'Science', file: 'bece/science.yaml' },
+      { tile: 'Study BECE', title: 'Study BECE', subject: 'Integrated Science', file: 'bece/science.yaml' },
     ] as const) {
       await home.tile(tile);
       await lists.title(title).waitFor();

@@ -47,18 +47,18 @@ export const screenHeadingSelector = '[data-screen-heading]';
  */
 export function focusScreenHeading(page: HTMLElement | null | undefined, frames = 120): void {
   if (!page?.isConnected) return;
-  const at = document.activeElement;
-  if (at && at !== document.body && at !== page && page.contains(at) && !at.matches(screenHeadingSelector)) return;
   const heading = page.querySelector<HTMLElement>(screenHeadingSelector);
+  const at = document.activeElement;
+  if (at && at !== document.body && at !== page && at !== heading) {
+    // Focus inside the screen was put there by the screen; a live control elsewhere (a
+    // dialog over the screen), by the pupil. One on a screen now covered is left behind.
+    if (page.contains(at) || !at.closest('[inert]')) return;
+  }
+  // An Ionic title not yet drawn cannot take focus: the screen holds it until then.
   if (heading) focusQuietly(heading);
-  else if (!page.contains(at)) focusQuietly(page);
-  if (document.activeElement !== heading && frames > 0) {
-    requestAnimationFrame(() => {
-      // Focus taken elsewhere on the page (a tap, another screen) is the pupil's.
-      const now = document.activeElement;
-      if (now && now !== document.body && now !== page && !page.contains(now)) return;
-      focusScreenHeading(page, frames - 1);
-    });
+  if (document.activeElement !== heading) {
+    if (!page.contains(document.activeElement)) focusQuietly(page);
+    if (frames > 0) requestAnimationFrame(() => focusScreenHeading(page, frames - 1));
   }
 }
 
