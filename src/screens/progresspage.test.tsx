@@ -61,10 +61,12 @@ describe('the progress screen', () => {
     const card = await screen.findByRole('region', { name: 'Mathematics WASSCE' });
     expect([figure('papers'), figure('answered'), figure('share'), figure('recent'), figure('mistakes')]).toEqual(['1', '10', '60 %', '60 %', '4']);
     expect(within(card).getByText(/^Last quiz, oldest first: 60 %$/)).toBeInTheDocument();
-    expect([...card.querySelectorAll('[data-topic]')].map((t) => t.textContent)).toEqual([
-      'Sets20 % right of 5Practise this topic',
-      'Algebra100 % right of 5Practise this topic',
-    ]);
+    // Each topic is one row that is its practice button, its share in words and as a bar.
+    const rows = within(card).getAllByRole('button', { name: /^Practise this topic: / });
+    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Practise this topic: Sets', 'Practise this topic: Algebra']);
+    expect(rows[0]).toHaveAccessibleDescription('20 % right of 5');
+    expect(rows[1]).toHaveAccessibleDescription('100 % right of 5');
+    expect(rows.map((r) => r.querySelector<HTMLElement>('.progress-topic-fill')?.style.width)).toEqual(['20%', '100%']);
 
     fireEvent.click(within(card).getByRole('button', { name: 'Practise my mistakes (4)' }));
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
@@ -129,7 +131,7 @@ describe('explaining answers', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-explained]')).toHaveLength(3));
     const cards = [...document.querySelectorAll<HTMLElement>('[data-explained]')];
     const marked = (c: HTMLElement, mark: string) => [...c.querySelectorAll('[data-option]')].filter((o) => o.textContent!.includes(mark)).map((o) => o.getAttribute('data-option'));
-    expect(cards.map((c) => [c.querySelector('h2')!.textContent, marked(c, 'Correct answer'), marked(c, 'Your answer')])).toEqual([
+    expect(cards.map((c) => [c.querySelector('h3')!.textContent, marked(c, 'Correct answer'), marked(c, 'Your answer')])).toEqual([
       ['Question 1', ['B'], ['B']],
       ['Question 3', ['B'], ['C']],
       ['Question 4', ['B'], []],
