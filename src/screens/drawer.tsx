@@ -10,8 +10,8 @@ import { Avatar } from '../views/avatar';
 import { focusQuietly } from '../shared/ui/focus';
 import type { GoogleAuth } from '../controllers/services/googleauth';
 import type { AppController } from '../controllers/app';
-import './drawer.css';
 import { EmailAddress } from '../shared/ui/address';
+import './drawer.css';
 
 export interface DrawerXProps {
   /** The id of the element the drawer slides over. */
@@ -84,10 +84,14 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
   const close = async (animated = true) => {
     await ref.current?.close(animated);
   };
-  // Each screen's code is fetched, the first time, while the drawer closes.
+  // The screen goes up as soon as its code is there, not after the drawer's closing
+  // animation: the screen covers the home page, drawer and all, so the drawer is put
+  // away at once behind it. Going back shows the home page with the drawer closed.
   const closeThenPush = (screen: () => Promise<ReactElement>) => async () => {
-    const [, element] = await Promise.all([close(), screen()]);
+    const element = await screen();
+    const closing = close(false);
     navigator.push(element);
+    await closing;
   };
 
   const entries: Entry[] = [
