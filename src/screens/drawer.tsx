@@ -8,6 +8,7 @@ import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
 import { Avatar } from '../views/avatar';
 import { focusQuietly } from '../shared/ui/focus';
+import { afterPaint } from '../shared/ui/frame';
 import type { GoogleAuth } from '../controllers/services/googleauth';
 import type { AppController } from '../controllers/app';
 import { EmailAddress } from '../shared/ui/address';
@@ -85,13 +86,14 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
     await ref.current?.close(animated);
   };
   // The screen goes up as soon as its code is there, not after the drawer's closing
-  // animation: the screen covers the home page, drawer and all, so the drawer is put
-  // away at once behind it. Going back shows the home page with the drawer closed.
+  // animation: it covers the home page, drawer and all, and the drawer is put away
+  // behind it once it is painted, so closing costs the tap nothing. Going back shows
+  // the home page with the drawer closed.
   const closeThenPush = (screen: () => Promise<ReactElement>) => async () => {
     const element = await screen();
-    const closing = close(false);
     navigator.push(element);
-    await closing;
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    await close(false);
   };
 
   const entries: Entry[] = [

@@ -63,9 +63,7 @@ describe('the progress screen', () => {
     expect(within(card).getByText(/^Last quiz, oldest first: 60 %$/)).toBeInTheDocument();
     // Each topic is one row that is its practice button, its share in words and as a bar.
     const rows = within(card).getAllByRole('button', { name: /^Practise this topic: / });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Practise this topic: Sets', 'Practise this topic: Algebra']);
-    expect(rows[0]).toHaveAccessibleDescription('20 % right of 5');
-    expect(rows[1]).toHaveAccessibleDescription('100 % right of 5');
+    expect(rows.map((r) => r.textContent)).toEqual(['Practise this topic: Sets20 % right of 5›', 'Practise this topic: Algebra100 % right of 5›']);
     expect(rows.map((r) => r.querySelector<HTMLElement>('.progress-topic-fill')?.style.width)).toEqual(['20%', '100%']);
 
     fireEvent.click(within(card).getByRole('button', { name: 'Practise my mistakes (4)' }));
@@ -105,7 +103,7 @@ describe('the progress screen', () => {
 
     navigator.back();
     await waitFor(() => expect(topScreen()).not.toBe(QuizPage));
-    fireEvent.click(screen.getByRole('button', { name: 'Practise this topic: Algebra' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Practise this topic: Algebra/ }));
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
     // Never seen (3, 4, 5), then seen longest ago (2), then last seen (1).
     expect(d.app.questions.map((q) => q.key)).toEqual([3, 4, 5, 2, 1].map(key));

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useId, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
@@ -230,15 +230,14 @@ function Figure({ label, value, name }: { label: string; value: string; name: st
 
 /** A topic as one row that is its practice button: its name, its share right in words and as a bar. */
 function TopicRow({ topic: t, disabled, onTap }: { topic: SubjectProgress['topics'][number]; disabled: boolean; onTap: () => void }) {
-  const shareId = useId();
   const share = t.enough ? `${percentText(t.share)} right of ${t.answered}` : `not enough yet (${t.answered} answered)`;
   return (
     <li className="progress-topic" data-topic={t.topic}>
-      <button type="button" className="progress-topic-row" disabled={disabled} aria-label={`Practise this topic: ${t.topic}`} aria-describedby={shareId} onClick={onTap}>
-        <span className="progress-topic-name">{t.topic}</span>
-        <span id={shareId} className="progress-topic-share">
-          {share}
+      <button type="button" className="progress-topic-row" disabled={disabled} onClick={onTap}>
+        <span className="progress-topic-name">
+          <span className="progress-sr">Practise this topic:</span> {t.topic}
         </span>
+        <span className="progress-topic-share">{share}</span>
         <span className="progress-topic-bar" aria-hidden="true">
           {t.enough && <span className="progress-topic-fill" style={{ width: `${Math.round(t.share * 100)}%` }} />}
         </span>
