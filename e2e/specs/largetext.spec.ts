@@ -79,6 +79,12 @@ async function tour(page: Page, check: Check): Promise<void> {
   const score = new ScorePageModel(page);
   await score.percent().waitFor();
   await check('the score screen');
+  const scoreCard = await topScreen(page).locator('.score-card').boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(
+    scoreCard && scoreCard.x >= 0 && scoreCard.x + scoreCard.width <= width + 0.5 && Math.abs(scoreCard.x - (width - scoreCard.x - scoreCard.width)) <= 1,
+    `the score card stands centred and whole: ${JSON.stringify(scoreCard)} on a screen ${width} wide`,
+  );
   await score.checkAnswers().click();
   await new SolutionPageModel(page).cards().first().waitFor();
   await check('the answer review');
