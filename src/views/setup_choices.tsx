@@ -6,7 +6,6 @@ import { ContainerWithDropDown } from './containers';
 import { pickDuration } from './duration_picker';
 import { bankYears } from '../shared/bank/rules';
 import { getHeldYears } from '../controllers/dbhelper';
-import { reportFailure } from '../main/errors';
 import './setup_choices.css';
 
 /** "1" to "150". */
@@ -30,7 +29,11 @@ export function useHeldYears(app: AppController, tableName: string): ReadonlySet
   const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     let live = true;
-    getHeldYears(app, tableName).then((years) => live && setHeld(new Set(years)), reportFailure);
+    // Without the marks the list still works as it always has: a failure here is only logged.
+    getHeldYears(app, tableName).then(
+      (years) => live && setHeld(new Set(years)),
+      (e: unknown) => console.log('The year list is shown without its marks:', e),
+    );
     return () => {
       live = false;
     };
