@@ -58,7 +58,9 @@ describe('a pupil with a keyboard and no touch screen', () => {
     assert.equal(await focusedName(page), 'Number of questions 10');
     await key('Tab');
     await key('Enter');
-    assert.equal(await focusedName(page), '2010');
+    // Marked once the bank has said which years it holds for Biology.
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('in the bank') === true);
+    assert.equal(await focusedName(page), '2010 · in the bank', 'the list opens on the year chosen, marked as the bank holds it');
     for (let i = 0; i < 3; i++) await key('ArrowDown');
     await key('Enter');
     assert.equal(await focusedName(page), 'Year 2013');

@@ -125,37 +125,37 @@ function ExplainCard({ card, typesetOptions }: { card: Card; typesetOptions: boo
   return (
     <li className="explain-card" data-explained>
       <div ref={region} className="explain-region" role="region" aria-labelledby={headingId} tabIndex={0}>
-      <h3 id={headingId} className="explain-number">Question {card.n}</h3>
-      {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
-      <TexView html={layout.displayText} />
-      {layout.code !== '' && <pre className="tex-code explain-code">{layout.code}</pre>}
-      <ul className="explain-options">
-        {options.map((text, i) => {
-          const letter = letters[i];
-          const right = answerIsCorrect(text, record.optionAnswer);
-          const chosen = card.choice === letter;
-          return (
-            <li key={letter} className={`explain-option${right ? ' explain-right' : ''}${chosen ? ' explain-chosen' : ''}`} data-option={letter}>
-              <span className="explain-letter" aria-hidden="true">
-                {letter}
-              </span>
-              <span className="explain-option-text">
-                <span className="explain-sr">{`${letter}: `}</span>
-                {typesetOptions ? <TexView html={text} /> : text}
-              </span>
-              <span className="explain-marks">
-                {right && <span className="explain-mark explain-mark-right">Correct answer</span>}
-                {chosen && <span className="explain-mark explain-mark-chosen">Your answer</span>}
-              </span>
-            </li>
-          );
-        })}
-      </ul>
-      {card.choice === '' && <p className="explain-blank">Your answer: not answered</p>}
-      <div className="explain-explanation">
-        <h4 className="explain-subheading">Explanation</h4>
-        <TexView html={explanation} />
-      </div>
+        <h3 id={headingId} className="explain-number">Question {card.n}</h3>
+        {layout.reference !== '' && <QuestionImage path={layout.imagePath} />}
+        <TexView html={layout.displayText} />
+        {layout.code !== '' && <pre className="tex-code explain-code">{layout.code}</pre>}
+        <ul className="explain-options">
+          {options.map((text, i) => {
+            const letter = letters[i];
+            const right = answerIsCorrect(text, record.optionAnswer);
+            const chosen = card.choice === letter;
+            return (
+              <li key={letter} className={`explain-option${right ? ' explain-right' : ''}${chosen ? ' explain-chosen' : ''}`} data-option={letter}>
+                <span className="explain-letter" aria-hidden="true">
+                  {letter}
+                </span>
+                <span className="explain-option-text">
+                  <span className="explain-sr">{`${letter}: `}</span>
+                  {typesetOptions ? <TexView html={text} /> : text}
+                </span>
+                <span className="explain-marks">
+                  {right && <span className="explain-mark explain-mark-right">Correct answer</span>}
+                  {chosen && <span className="explain-mark explain-mark-chosen">Your answer</span>}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+        {card.choice === '' && <p className="explain-blank">Your answer: not answered</p>}
+        <div className="explain-explanation">
+          <h4 className="explain-subheading">Explanation</h4>
+          <TexView html={explanation} />
+        </div>
       </div>
     </li>
   );

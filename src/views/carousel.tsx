@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { EmblaCarouselType } from 'embla-carousel';
@@ -121,30 +121,26 @@ export function Carousel({ images }: CarouselProps) {
     };
   }, [api, tween]);
 
+  // Keyboard focus only: a tap on the control focuses it too, and must toggle it.
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    if (e.target.matches(':focus-visible')) playback.hold();
+  };
   return (
-    <section className="carousel-box" aria-roledescription="carousel" aria-label="Pictures" onFocus={(e) => {
-        // Keyboard focus only: a tap on the control focuses it too, and must toggle.
-        if (e.target.matches(':focus-visible')) playback.hold();
-      }}>
-      <button
-        type="button"
-        className="carousel-control"
-        aria-label={playing ? 'Pause the pictures' : 'Play the pictures'}
-        onClick={() => playback.toggle()}
-      >
+    <section className="carousel-box" aria-roledescription="carousel" aria-label="Pictures" onFocus={onFocus}>
+      <button type="button" className="carousel-control" aria-label={playing ? 'Pause the pictures' : 'Play the pictures'} onClick={() => playback.toggle()}>
         <IonIcon icon={playing ? pause : play} aria-hidden="true" />
       </button>
-    <div className="carousel" ref={viewport} onPointerDown={() => playback.hold()} aria-live={playing ? 'off' : 'polite'}>
-      <div className="carousel-track">
-        {images.map(({ path, alt }, i) => (
-          <div className="carousel-slide" key={path} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
-            <div className="carousel-slide-inner">
-              <img src={platform().assets.url(path) ?? undefined} alt={alt} draggable={false} />
+      <div className="carousel" ref={viewport} onPointerDown={() => playback.hold()} aria-live={playing ? 'off' : 'polite'}>
+        <div className="carousel-track">
+          {images.map(({ path, alt }, i) => (
+            <div className="carousel-slide" key={path} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
+              <div className="carousel-slide-inner">
+                <img src={platform().assets.url(path) ?? undefined} alt={alt} draggable={false} />
+              </div>
             </div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
-    </div>
     </section>
   );
 }
