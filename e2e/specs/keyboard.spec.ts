@@ -119,6 +119,8 @@ describe('a pupil with a keyboard and no touch screen', () => {
     await home.drawer().getByText('Kofi Mensah').waitFor();
     await tabTo(page, /^My Results$/);
     await key('Enter');
+    // The drawer put away behind it does not keep focus.
+    await waitForHeadingFocus(page, 'My Results');
     const results = new ResultsPageModel(page);
     await results.cards().first().waitFor();
     assert.match((await results.read())[0].subject, /Biology/);

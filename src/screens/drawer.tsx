@@ -7,7 +7,7 @@ import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
 import { Avatar } from '../views/avatar';
-import { focusQuietly } from '../shared/ui/focus';
+import { focusQuietly, focusScreenHeading } from '../shared/ui/focus';
 import { afterPaint } from '../shared/ui/frame';
 import type { GoogleAuth } from '../controllers/services/googleauth';
 import type { AppController } from '../controllers/app';
@@ -94,6 +94,16 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
     navigator.push(element);
     await new Promise<void>((resolve) => afterPaint(resolve));
     await close(false);
+    giveFocusBack();
+  };
+  // The menu drops focus as it closes, even when a screen pushed over it had taken it:
+  // focus goes back to the menu button, or to the heading of the screen now on top.
+  const giveFocusBack = () => {
+    const at = document.activeElement;
+    if (at !== document.body && at !== null) return;
+    const button = opener?.current;
+    if (button?.isConnected && !button.closest('[inert]')) focusQuietly(button);
+    else focusScreenHeading([...document.querySelectorAll<HTMLElement>('.nav-page:not(.nav-page-covered)')].at(-1));
   };
 
   const entries: Entry[] = [
@@ -122,10 +132,7 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
       side="start"
       type="overlay"
       aria-label="Menu"
-      onIonDidClose={() => {
-        // The menu drops focus as it closes; an entry that pushed a screen has moved it on.
-        if (document.activeElement === document.body || document.activeElement === null) focusQuietly(opener?.current);
-      }}
+      onIonDidClose={giveFocusBack}
     >
       <IonContent>
         <DrawerHeader googleAuth={app.googleAuth} />
