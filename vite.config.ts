@@ -10,6 +10,7 @@ import { ionicReactSplit } from './build/ionic.ts';
 import { themeVariablesModule } from './build/theme.ts';
 import { inlineEntryCss } from './build/inline_css.ts';
 import { assetVersionsModule, versionedPrecache } from './build/asset_versions.ts';
+import { drawingsAsSvg, replacedPngs } from './build/drawings.ts';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
     ionicReactSplit(),
     inlineEntryCss(),
     assetVersionsModule(),
+    drawingsAsSvg(),
     {
       // Decides the first paint before anything is drawn (its hash is in the policy).
       name: 'start-script',
@@ -81,7 +83,8 @@ export default defineConfig(({ mode }) => {
         // carry their content's version.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         manifestTransforms: [versionedPrecache()],
-        globIgnores: cloud ? [] : ['**/firebase-*.js'],
+        // A PNG that a drawing replaces is not shipped (build/drawings.ts).
+        globIgnores: [...(cloud ? [] : ['**/firebase-*.js']), ...replacedPngs()],
       },
     }),
   ],

@@ -3,7 +3,9 @@
 // art/top/<name>.<png|jpg>.svg       ->  public/assets/images/<name>.<png|jpg>
 // art/public/<path>.<png|jpg>.svg    ->  public/<path>.<png|jpg> (app icons)
 // The PNG/JPEG outputs are committed, so neither the app nor CI needs this script;
-// run it (`npm run art`) after changing a drawing.
+// run it (`npm run art`) after changing a drawing. A .png.svg drawing ships as SVG
+// (build/drawings.ts); its PNG is kept for the bank's builder, which checks that a
+// question's picture exists, and is not shipped.
 import { chromium } from 'playwright-core';
 import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';

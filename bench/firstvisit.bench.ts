@@ -13,6 +13,7 @@ import { QuizPageModel } from '../e2e/pages/quiz';
 import { signInNewPupil } from '../e2e/pages/signin';
 import { recordDownloads } from '../e2e/pages/device';
 import { serveFirstScreenBuild } from './firstscreen';
+import { drawingsIn } from '../build/drawings';
 
 const kb = (x: number) => `${(x / 1000).toFixed(0)} KB`;
 
@@ -65,6 +66,21 @@ export async function* run(): AsyncGenerator<string> {
     const twice = [...new Set(fetched.filter((p, i) => fetched.indexOf(p) !== i))];
     yield `first visit to the first question, with the service worker's install: ${kb(total)} in ${fetched.length} requests, ${(total / precacheBytes).toFixed(2)}x of the precache's ${kb(precacheBytes)} (${precache.length} files)`;
     if (twice.length) yield `  fetched more than once: ${twice.map((p) => `${p} (${kb(sizeOf(p))})`).join(', ')}`;
+    // The pictures apart, against the same pictures as the PNGs they were drawn into
+    // before they shipped as drawings (still in public/, for the bank's builder).
+    const pngOf = new Map(drawingsIn('art').map((d) => [`/${d.svg}`, d.png]));
+    const gzipped = (file: string) => {
+      const bytes = readFileSync(file);
+      return Math.min(bytes.length, gzipSync(bytes, { level: 9 }).length);
+    };
+    const pictures = [...new Set(fetched)].filter((p) => p.startsWith('/assets/images/'));
+    const pictureBytes = pictures.reduce((a, p) => a + sizeOf(p), 0);
+    const asPngs = pictures.reduce((a, p) => {
+      const png = pngOf.get(p);
+      return a + (png ? gzipped(join('public', png)) : sizeOf(p));
+    }, 0);
+    const drawn = pictures.filter((p) => pngOf.has(p)).length;
+    yield `  pictures: ${kb(pictureBytes)} in ${pictures.length} files (${drawn} drawings as SVG, ${pictures.length - drawn} other), ${(pictureBytes / asPngs).toFixed(2)}x of the same pictures as PNGs (${kb(asPngs)}); everything else: ${kb(total - pictureBytes)}`;
     const notPrecached = [...new Set(fetched)].filter((p) => !precache.includes(p) && sizeOf(p) > 0);
     if (notPrecached.length) yield `  outside the precache: ${notPrecached.join(', ')}`;
   } finally {

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { drawnPictures, replacedPngs } from './drawings.ts';
 
 /** The folder, under the public folder, whose files get versioned addresses. */
 const versionedDir = 'assets/images';
@@ -17,8 +18,11 @@ export function contentVersion(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex').slice(0, 12);
 }
 
-/** The version of every file under the versioned folder, keyed by its path from the public folder. */
-export function assetVersions(publicDir: string): Record<string, string> {
+/**
+ * The version of every file under the versioned folder, keyed by its path from the
+ * public folder; a drawing of `artDir` (build/drawings.ts) stands in for the PNG it replaces.
+ */
+export function assetVersions(publicDir: string, artDir = join(publicDir, '..', 'art')): Record<string, string> {
   const versions: Record<string, string> = {};
   const walk = (dir: string) => {
     if (!existsSync(dir)) return;
@@ -29,6 +33,8 @@ export function assetVersions(publicDir: string): Record<string, string> {
     }
   };
   walk(join(publicDir, versionedDir));
+  for (const png of replacedPngs(artDir)) delete versions[png];
+  for (const [svg, text] of drawnPictures(artDir)) versions[svg] = contentVersion(new TextEncoder().encode(text));
   return versions;
 }
 

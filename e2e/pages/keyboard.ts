@@ -13,6 +13,22 @@ export async function focusedName(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Waits until focus is on the heading of the screen shown, named `name`: where a
+ * screen pushed, or shown again as the only one, puts it.
+ */
+export async function waitForHeadingFocus(page: Page, name: string | RegExp): Promise<void> {
+  const pattern = typeof name === 'string' ? { source: `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' } : { source: name.source, flags: name.flags };
+  await page.waitForFunction(
+    ({ source, flags }) => {
+      const el = document.activeElement;
+      const text = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return el?.matches('[data-screen-heading]') === true && new RegExp(source, flags).test(text);
+    },
+    pattern,
+  );
+}
+
 /** Presses Tab until the focused control's name matches, as a pupil without a touch screen does. */
 export async function tabTo(page: Page, name: RegExp, most = 40): Promise<void> {
   for (let i = 0; i < most; i++) {

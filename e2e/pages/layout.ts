@@ -74,3 +74,30 @@ export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(clippedScript);
 }
 
+
+const brokenWordsScript = `(() => {
+  const broken = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    // Formulas are set by KaTeX and code keeps its own lines; an address has no words.
+    if (el.closest('[inert], [aria-hidden="true"], .nav-page-covered, script, style, .katex, pre, code')) continue;
+    const text = node.textContent;
+    // A word is a run of letters and digits: a line may end at anything else.
+    for (const m of text.matchAll(/[\\p{L}\\p{N}\\p{M}]{2,}/gu)) {
+      if (m[0].includes('@')) continue;
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) broken.push('"' + m[0].slice(0, 30) + '" in ' + el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\\s+/)[0] : ''));
+    }
+  }
+  return broken;
+})()`;
+
+/** Words shown now that run over two lines, broken inside rather than between words. */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(brokenWordsScript);
+}

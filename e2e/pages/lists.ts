@@ -16,7 +16,18 @@ export class SubjectRowsPage {
   }
   async choose(row: Locator, label: 'Number of questions' | 'Year', value: string): Promise<void> {
     await row.getByRole('button', { name: label }).click();
-    await row.getByRole('listbox', { name: label }).getByRole('option', { name: value, exact: true }).click();
+    // A year the bank holds reads "2014 · in the bank".
+    await row.getByRole('listbox', { name: label }).getByRole('option', { name: new RegExp(`^${value}( · in the bank)?$`) }).click();
+  }
+  /** The years of the open year menu as they read, marks included. */
+  async yearEntries(row: Locator): Promise<string[]> {
+    await row.getByRole('button', { name: /^Year / }).click();
+    const entries = row.getByRole('listbox', { name: 'Year' }).getByRole('option');
+    // Marked once the bank has answered.
+    await entries.filter({ hasText: 'in the bank' }).first().waitFor();
+    const texts = (await entries.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
+    await this.page.keyboard.press('Escape');
+    return texts;
   }
   async begin(row: Locator): Promise<void> {
     await row.getByRole('button', { name: 'Begin >>' }).click();

@@ -8,7 +8,8 @@ import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
 import { topScreen } from '../pages/screen';
 import { ResultsPageModel } from '../pages/results';
-import { focusedName, focusInside, tabTo } from '../pages/keyboard';
+import { focusedName, focusInside, tabTo, waitForHeadingFocus } from '../pages/keyboard';
+import { QuizPageModel, ScorePageModel } from '../pages/quiz';
 
 // Biology's 2013 paper, as the bank's source holds it.
 const biology = parse(readFileSync(new URL('../../bank/sources/wassce/biology.yaml', import.meta.url), 'utf8')) as { years: Record<string, unknown[]> };
@@ -57,7 +58,9 @@ describe('a pupil with a keyboard and no touch screen', () => {
     assert.equal(await focusedName(page), 'Number of questions 10');
     await key('Tab');
     await key('Enter');
-    assert.equal(await focusedName(page), '2010');
+    // Marked once the bank has said which years it holds for Biology.
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('in the bank') === true);
+    assert.equal(await focusedName(page), '2010 · in the bank', 'the list opens on the year chosen, marked as the bank holds it');
     for (let i = 0; i < 3; i++) await key('ArrowDown');
     await key('Enter');
     assert.equal(await focusedName(page), 'Year 2013');
@@ -116,9 +119,69 @@ describe('a pupil with a keyboard and no touch screen', () => {
     await home.drawer().getByText('Kofi Mensah').waitFor();
     await tabTo(page, /^My Results$/);
     await key('Enter');
+    // The drawer put away behind it does not keep focus.
+    await waitForHeadingFocus(page, 'My Results');
     const results = new ResultsPageModel(page);
     await results.cards().first().waitFor();
     assert.match((await results.read())[0].subject, /Biology/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('starts on the heading of every screen it opens, and on the opener again when a dialog closes', async () => {
+    const { context, page, errors } = await newDevice();
+    const key = (k: string) => page.keyboard.press(k);
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await tabTo(page, /^SignIn with Google Account$/);
+    await key('Enter');
+    await signIn.chooser().waitFor();
+    await key('Escape');
+    // The button is made anew once the sign-in has given up; focus waits for it there.
+    await page.waitForFunction(() => document.activeElement?.closest('ion-button.signin-google:not([disabled])') != null);
+    assert.equal(await focusedName(page), 'SignIn with Google Account');
+    await key('Enter');
+    await signIn.chooser().waitFor();
+    await key('Enter');
+    await page.keyboard.type('Yaw Asante');
+    await key('Tab');
+    await page.keyboard.type('yaw@example.com');
+    await key('Enter');
+    await waitForHeadingFocus(page, 'Home');
+
+    // Keyboard focus in the pictures stops their paging; the control starts it again.
+    await tabTo(page, /^(Pause|Play) the pictures$/);
+    assert.equal(await focusedName(page), 'Play the pictures', 'focus paused the pictures');
+    await key('Enter');
+    assert.equal(await focusedName(page), 'Pause the pictures');
+    await key('Enter');
+
+    await new HomePage(page).tile('Solve Wassce');
+    await waitForHeadingFocus(page, 'WASSCE');
+    const lists = new SubjectRowsPage(page);
+    const row = await lists.open('Mathematics');
+    await lists.choose(row, 'Number of questions', '3');
+    await lists.begin(row);
+    const quiz = new QuizPageModel(page);
+    for (let i = 0; i < 3; i++) {
+      await topScreen(page).getByText(`Question ${i + 1} of 3`).waitFor();
+      await quiz.next();
+    }
+    await waitForHeadingFocus(page, /^(Learn Hard!|Not Bad!|Cool!|Congrat!)$/);
+
+    // However many formula and code boxes a question holds, it is one stop.
+    await topScreen(page).getByRole('button', { name: 'Explain my answers' }).click();
+    await waitForHeadingFocus(page, 'Explain my answers');
+    await topScreen(page).locator('[data-explained]').nth(2).waitFor();
+    for (let n = 1; n <= 3; n++) {
+      await key('Tab');
+      assert.equal(await focusedName(page), `Question ${n}`, `Tab ${n} stops on question ${n} as a whole`);
+    }
+    await key('Tab');
+    assert.ok(!(await focusInside(page, '[data-explained]')), 'nothing inside a question is a stop of its own');
+    await page.goBack();
+    await new ScorePageModel(page).done().click();
+    await waitForHeadingFocus(page, 'Home');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -11,7 +11,7 @@ import { openedBody, topScreen } from '../pages/screen';
 import { LiteratureModel } from '../pages/literature';
 import { ResultsPageModel } from '../pages/results';
 import { ExplainPageModel, ProgressPageModel } from '../pages/progress';
-import { clippedTexts, screens, setTextSize } from '../pages/layout';
+import { brokenWords, clippedTexts, screens, setTextSize } from '../pages/layout';
 
 type Check = (screen: string) => Promise<void>;
 
@@ -79,6 +79,12 @@ async function tour(page: Page, check: Check): Promise<void> {
   const score = new ScorePageModel(page);
   await score.percent().waitFor();
   await check('the score screen');
+  const scoreCard = await topScreen(page).locator('.score-card').boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(
+    scoreCard && scoreCard.x >= 0 && scoreCard.x + scoreCard.width <= width + 0.5 && Math.abs(scoreCard.x - (width - scoreCard.x - scoreCard.width)) <= 1,
+    `the score card stands centred and whole: ${JSON.stringify(scoreCard)} on a screen ${width} wide`,
+  );
   await score.checkAnswers().click();
   await new SolutionPageModel(page).cards().first().waitFor();
   await check('the answer review');
@@ -127,6 +133,7 @@ async function tour(page: Page, check: Check): Promise<void> {
 
 const states = [
   { name: '200 % text at 360 px', size: screens.phone, text: 200 },
+  { name: '200 % text at 320 px', size: screens.smallPhone, text: 200 },
   { name: '200 % text on a 1024 x 768 tablet', size: screens.tablet, text: 200 },
   { name: 'a 1024 x 768 tablet', size: screens.tablet, text: 100 },
   { name: 'a 320 px phone', size: screens.smallPhone, text: 100 },
@@ -136,7 +143,7 @@ describe('large text and large screens', () => {
   after(closeBrowser);
 
   for (const state of states) {
-    it(`cuts no text and has no serious accessibility finding, with ${state.name}`, async () => {
+    it(`cuts no text, breaks no word and has no serious accessibility finding, with ${state.name}`, async () => {
       const { context, page, errors } = await newDevice();
       await page.setViewportSize(state.size);
       await setTextSize(page, state.text);
@@ -146,6 +153,7 @@ describe('large text and large screens', () => {
         // Transitions and the carousel settle first.
         await page.waitForTimeout(400);
         for (const p of await clippedTexts(page)) problems.push(`${screen}: ${p}`);
+        for (const p of await brokenWords(page)) problems.push(`${screen}: ${p} is broken inside a word`);
         for (const p of await accessibilityProblems(page)) problems.push(`${screen}: ${p}`);
         for (const p of await smallTapTargets(page)) problems.push(`${screen}: ${p} is smaller than a finger`);
       });

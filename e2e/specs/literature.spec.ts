@@ -8,6 +8,7 @@ import { newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { LiteratureModel } from '../pages/literature';
 import { assertAccessible } from '../axe';
+import { drawingsIn } from '../../build/drawings';
 
 interface SetText {
   id: number;
@@ -17,6 +18,9 @@ interface SetText {
   background: string;
   characters: string;
 }
+// A picture drawn in art/ is shown as the drawing, at its .svg address.
+const drawings = new Map(drawingsIn(new URL('../../art', import.meta.url).pathname).map((d) => [d.png, d.svg]));
+const shipped = (png: string) => drawings.get(png) ?? png;
 const folder = new URL('../../bank/literature/', import.meta.url);
 const setTexts = readdirSync(folder)
   .filter((f) => f.endsWith('.yaml'))
@@ -49,7 +53,7 @@ describe('a pupil reading the literature notes', () => {
     const shown = await lit.readCategories();
     assert.deepEqual(
       shown.map(({ picture, title, type }) => ({ picture, title, type })),
-      setTexts.map((t) => ({ picture: `/assets/images/myliterature/${t.image}`, title: t.title, type: t.type })),
+      setTexts.map((t) => ({ picture: `/${shipped(`assets/images/myliterature/${t.image}`)}`, title: t.title, type: t.type })),
     );
     assert.ok(shown.every((c) => c.pictureLoaded), 'every picture loads');
     await assertAccessible(page, 'the literature page');

@@ -49,8 +49,8 @@ describe('without a connection', () => {
     const quiz = new QuizPageModel(page);
     await quiz.heading().waitFor();
     assert.equal(await quiz.heading().textContent(), 'Question 1 of 40', 'the whole BECE 2010 paper');
-    await page.locator('img[src*="imgv1.png?v="]').first().waitFor({ state: 'attached' });
-    assert.ok(await page.locator('img[src*="imgv1.png?v="]').first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'pictures come from the phone too');
+    await page.locator('img[src*="imgv1.svg?v="]').first().waitFor({ state: 'attached' });
+    assert.ok(await page.locator('img[src*="imgv1.svg?v="]').first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'pictures come from the phone too');
     await context.close();
   });
 });

@@ -103,6 +103,24 @@ describe('a pupil turning mistakes into practice', () => {
     const shares = await progress.topics('Mathematics').locator('.progress-topic-share').allTextContents();
     const percents = shares.map((s) => Number(/^(\d+) %/.exec(s)?.[1] ?? 101));
     assert.deepEqual(percents, [...percents].sort((a, b) => a - b), 'topics weakest first');
+
+    // At a glance: five figures on two rows at most, the chart on its scale, each topic a
+    // row with its share as a bar that starts its practice, two columns on a tablet.
+    const card = progress.subject('Mathematics');
+    const figureRows = await card.locator('[data-figure]').evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size);
+    assert.ok(figureRows <= 2, `the figures stand on ${figureRows} rows`);
+    assert.deepEqual(await card.locator('.progress-chart-scale span').allTextContents(), ['100 %', '50 % pass', '0 %']);
+    const rows = progress.topics('Mathematics');
+    for (let i = 0; i < (await rows.count()); i++) {
+      const row = rows.nth(i);
+      assert.match((await row.getByRole('button').getAttribute('class')) ?? '', /progress-topic-row/, 'the whole row is the button');
+      const share = /^(\d+) %/.exec((await row.locator('.progress-topic-share').textContent()) ?? '')?.[1];
+      if (share !== undefined) assert.equal(await row.locator('.progress-topic-fill').evaluate((el: HTMLElement) => el.style.width), `${share}%`);
+    }
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const columns = await page.locator('.nav-page:not(.nav-page-covered) .progress-page').evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    assert.equal(columns, 2, 'two columns on a tablet');
+    await page.setViewportSize({ width: 390, height: 844 });
     assert.deepEqual(errors, []);
   });
 

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, newDevice } from '../harness';
 import { assertAccessible } from '../axe';
@@ -50,11 +51,21 @@ describe('what a pupil reads and hears', () => {
     // Question 2 of Biology 2010 is the plant cell diagram.
     const top = topScreen(page);
     await top.getByText('Question 2 of 5').waitFor();
-    const picture = top.locator('img[src*="assets/images/drevo/wassce_bio_plant_cell.png?v="]');
+    // The bank names it wassce_bio_plant_cell.png; it is sent as the drawing it is.
+    const picture = top.locator('img[src*="assets/images/drevo/wassce_bio_plant_cell.svg?v="]');
     await picture.waitFor();
     assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
     // A screen reader says the drawing's description in its place.
     assert.equal(await top.getByRole('img', { name: /^A plant cell under a light microscope\. P labels the thick outer layer/ }).count(), 1);
+    const served = await picture.evaluate(async (img: HTMLImageElement) => {
+      const response = await fetch(img.src);
+      const text = await response.text();
+      return { type: response.headers.get('content-type') ?? '', bytes: new TextEncoder().encode(text).length, text };
+    });
+    assert.match(served.type, /^image\/svg\+xml/, 'a drawing, sharp at any screen density');
+    assert.doesNotMatch(served.text, /<script|\son[a-z]+=|href="(?!#)|Arial, Helvetica/i, 'made safe, with fonts every phone has');
+    const png = statSync(new URL('../../public/assets/images/drevo/wassce_bio_plant_cell.png', import.meta.url)).size;
+    assert.ok(served.bytes < png / 3, `${served.bytes} bytes against the ${png} of the PNG`);
     assert.doesNotMatch((await top.innerText()), /file:|android_asset/);
 
     const group = top.getByRole('radiogroup');

@@ -121,6 +121,17 @@ describe('getYearId', () => {
   });
 });
 
+describe('the years a subject holds', () => {
+  it.each([
+    ['two years of one table', 'mathematics', ['2010', '2011']],
+    ['a BECE table, through yearsb', 'scienceb', ['2010']],
+    ['a table with no questions', 'biology', []],
+    ['a table the bank lacks', 'chemistry', []],
+  ])('%s', async (_, table, expected) => {
+    expect(await DBHelper.getHeldYears(state(), table)).toEqual(expected);
+  });
+});
+
 describe('getQuestions', () => {
   it('loads at most numberOfQuestions rows of the year, in table order, and logs the count', async () => {
     const app = state();

@@ -103,6 +103,28 @@ export async function getYearId(app: Pick<QuestionBankState, 'db'>, year: number
   return requiredText(rows[0], '_id');
 }
 
+/** BECE question tables end in a lower-case "b" and take their years from "yearsb". */
+function yearsTableOf(tableName: string): string {
+  return tableName.endsWith('b') ? 'yearsb' : 'years';
+}
+
+/**
+ * The years, as texts in ascending order, for which the subject's table holds at least
+ * one question; none for a table the bank lacks.
+ */
+export async function getHeldYears(app: Pick<QuestionBankState, 'db'>, tableName: string): Promise<string[]> {
+  const connection = await app.db();
+  const names = await tableNames(connection);
+  const questions = names.get(tableName.toLowerCase());
+  const years = names.get(yearsTableOf(tableName));
+  if (questions === undefined || years === undefined) return [];
+  // Table names come from the bank's own list, quoted; they cannot be parameters.
+  const rows = await connection.select(
+    `SELECT DISTINCT y.year AS year FROM ${quoteIdentifier(years)} AS y WHERE EXISTS (SELECT 1 FROM ${quoteIdentifier(questions)} AS q WHERE q.year_id = y._id) ORDER BY y.year`,
+  );
+  return rows.map((r) => r.year).filter((y): y is number | string => typeof y === 'number' || typeof y === 'string').map(String);
+}
+
 /** The two kinds of question load: the quiz's and the study page's. */
 interface QuestionLoad<K extends 'questions' | 'studyQuestions'> {
   list: K;
@@ -116,9 +138,7 @@ const studyLoad: QuestionLoad<'studyQuestions'> = { list: 'studyQuestions', make
 async function loadQuestions<K extends 'questions' | 'studyQuestions'>(app: QuestionBankState, kind: QuestionLoad<K>, tableName: string, year: number): Promise<SQLResponse> {
   const list = app[kind.list] as IObservableArray<QuestionBankState[K][number]>;
   const isCurrent = startLoad(app, kind.list);
-  // BECE question tables end in a lower-case "b" and take their years from "yearsb".
-  const yearsTable = tableName.endsWith('b') ? 'yearsb' : 'years';
-  const yearId = await getYearId(app, year, yearsTable);
+  const yearId = await getYearId(app, year, yearsTableOf(tableName));
   runInAction(() => {
     if (isCurrent()) list.clear();
   });

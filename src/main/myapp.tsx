@@ -7,13 +7,13 @@ import { settings } from '../settings';
 import { SnackbarHost } from '../shared/ui/snackbars';
 import { AuthScreen } from '../screens/auth/authscreen';
 import { ScreenBoundary } from './screen_boundary';
-import { focusQuietly } from '../shared/ui/focus';
+import { focusQuietly, focusScreenHeading } from '../shared/ui/focus';
 import './myapp.css';
 
 /**
- * Keyboard focus follows the screens: a screen pushed gets it, so Tab starts on it
- * and not behind it; going back gives it to the control that had it on the screen
- * shown again.
+ * Keyboard focus follows the screens: a screen pushed (or made the only one) gets it on
+ * its heading, so Tab starts on it and not behind it; going back gives it to the
+ * control that had it on the screen shown again.
  */
 function useScreenFocus(topKey: number | undefined) {
   const pages = useRef(new Map<number, HTMLDivElement>());
@@ -29,7 +29,7 @@ function useScreenFocus(topKey: number | undefined) {
     if (page?.contains(document.activeElement)) return;
     const back = lastFocus.current.get(topKey);
     if (back?.isConnected && topKey < before) focusQuietly(back);
-    else focusQuietly(page);
+    else focusScreenHeading(page);
   }, [topKey]);
   return {
     pageRef: (key: number) => (el: HTMLDivElement | null) => {

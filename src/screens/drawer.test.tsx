@@ -59,11 +59,12 @@ describe('the drawer', () => {
     ['My Results ', ResultsPage],
     ['My Progress', ProgressPage],
     ['Literature', LiteraturePage],
-  ])('"%s" closes the drawer, then opens its page over the home page', async (text, Screen) => {
-    const { close, push } = await openDrawer();
+  ])('"%s" opens its page over the home page and closes the drawer behind it', async (text, Screen) => {
+    const { close } = await openDrawer();
     fireEvent.click(entry(text));
     await waitFor(() => expect(topScreen()).toBe(Screen));
-    expect(close.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+    // Without its animation: the page already covers it.
+    await waitFor(() => expect(close).toHaveBeenCalledWith(false));
     expect(navigator.stack.map((e) => e.element.type)).toEqual([Home, Screen]);
   });
 

@@ -7,9 +7,11 @@ import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
 import { Avatar } from '../views/avatar';
-import { focusQuietly } from '../shared/ui/focus';
+import { focusQuietly, focusScreenHeading } from '../shared/ui/focus';
+import { afterPaint } from '../shared/ui/frame';
 import type { GoogleAuth } from '../controllers/services/googleauth';
 import type { AppController } from '../controllers/app';
+import { EmailAddress } from '../shared/ui/address';
 import './drawer.css';
 
 export interface DrawerXProps {
@@ -57,7 +59,9 @@ export const DrawerHeader = observer(function DrawerHeader({ googleAuth }: { goo
       <Avatar name={name} photo={photo} />
       <div className="drawer-header-text">
         <div className="drawer-header-name">{name}</div>
-        <div className="drawer-header-email">{email}</div>
+        <div className="drawer-header-email">
+          <EmailAddress address={email} />
+        </div>
       </div>
     </div>
   );
@@ -81,10 +85,25 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
   const close = async (animated = true) => {
     await ref.current?.close(animated);
   };
-  // Each screen's code is fetched, the first time, while the drawer closes.
+  // The screen goes up as soon as its code is there, not after the drawer's closing
+  // animation: it covers the home page, drawer and all, and the drawer is put away
+  // behind it once it is painted, so closing costs the tap nothing. Going back shows
+  // the home page with the drawer closed.
   const closeThenPush = (screen: () => Promise<ReactElement>) => async () => {
-    const [, element] = await Promise.all([close(), screen()]);
+    const element = await screen();
     navigator.push(element);
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    await close(false);
+    giveFocusBack();
+  };
+  // The menu drops focus as it closes, even when a screen pushed over it had taken it:
+  // focus goes back to the menu button, or to the heading of the screen now on top.
+  const giveFocusBack = () => {
+    const at = document.activeElement;
+    if (at !== document.body && at !== null) return;
+    const button = opener?.current;
+    if (button?.isConnected && !button.closest('[inert]')) focusQuietly(button);
+    else focusScreenHeading([...document.querySelectorAll<HTMLElement>('.nav-page:not(.nav-page-covered)')].at(-1));
   };
 
   const entries: Entry[] = [
@@ -113,10 +132,7 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
       side="start"
       type="overlay"
       aria-label="Menu"
-      onIonDidClose={() => {
-        // The menu drops focus as it closes; an entry that pushed a screen has moved it on.
-        if (document.activeElement === document.body || document.activeElement === null) focusQuietly(opener?.current);
-      }}
+      onIonDidClose={giveFocusBack}
     >
       <IonContent>
         <DrawerHeader googleAuth={app.googleAuth} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
 import { BackButton } from '../views/back_button';
@@ -91,14 +91,13 @@ export function ExplainPage({ subject, table, entries, date }: ExplainPageProps)
       </IonHeader>
       <IonContent>
         <div className="explain-page readable">
-          <h1 className="explain-heading">
+          <h2 className="explain-heading">
             {subject}
             {date && <span className="explain-date">{quizDateText(date)}</span>}
-          </h1>
+          </h2>
           <PendingView pending={pending}>
             {(cards) => (
-              // Focusable, so a keyboard can scroll a page that holds no controls.
-              <ol className="explain-list" aria-label="Questions" tabIndex={0}>
+              <ol className="explain-list" aria-label="Questions">
                 {cards.slice(0, placed).map((c) => (
                   <ExplainCard key={c.n} card={c} typesetOptions={typesetOptions} />
                 ))}
@@ -115,38 +114,48 @@ function ExplainCard({ card, typesetOptions }: { card: Card; typesetOptions: boo
   const { record, explanation } = card.question;
   const [layout] = useState(() => studyLayout(record.question));
   const options = [record.optionA, record.optionB, record.optionC, record.optionD];
+  const headingId = useId();
+  // The question is one region that Tab stops on and that scrolls sideways as a whole
+  // when a formula or a line of code is wider than the phone; the boxes inside, which
+  // would each scroll and each be a stop of their own, are left out of the Tab order.
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    for (const el of region.current?.querySelectorAll<HTMLElement>('[tabindex="0"]') ?? []) el.tabIndex = -1;
+  });
   return (
     <li className="explain-card" data-explained>
-      <h2 className="explain-number">Question {card.n}</h2>
-      {layout.reference !== '' && <QuestionImage path={layout.imagePath} alt={layout.imageAlt} />}
-      <TexView html={layout.displayText} />
-      {layout.code !== '' && <pre className="tex-code explain-code">{layout.code}</pre>}
-      <ul className="explain-options">
-        {options.map((text, i) => {
-          const letter = letters[i];
-          const right = answerIsCorrect(text, record.optionAnswer);
-          const chosen = card.choice === letter;
-          return (
-            <li key={letter} className={`explain-option${right ? ' explain-right' : ''}${chosen ? ' explain-chosen' : ''}`} data-option={letter}>
-              <span className="explain-letter" aria-hidden="true">
-                {letter}
-              </span>
-              <span className="explain-option-text">
-                <span className="explain-sr">{`${letter}: `}</span>
-                {typesetOptions ? <TexView html={text} /> : text}
-              </span>
-              <span className="explain-marks">
-                {right && <span className="explain-mark explain-mark-right">Correct answer</span>}
-                {chosen && <span className="explain-mark explain-mark-chosen">Your answer</span>}
-              </span>
-            </li>
-          );
-        })}
-      </ul>
-      {card.choice === '' && <p className="explain-blank">Your answer: not answered</p>}
-      <div className="explain-explanation">
-        <h3 className="explain-subheading">Explanation</h3>
-        <TexView html={explanation} />
+      <div ref={region} className="explain-region" role="region" aria-labelledby={headingId} tabIndex={0}>
+        <h3 id={headingId} className="explain-number">Question {card.n}</h3>
+        {layout.reference !== '' && <QuestionImage path={layout.imagePath} alt={layout.imageAlt} />}
+        <TexView html={layout.displayText} />
+        {layout.code !== '' && <pre className="tex-code explain-code">{layout.code}</pre>}
+        <ul className="explain-options">
+          {options.map((text, i) => {
+            const letter = letters[i];
+            const right = answerIsCorrect(text, record.optionAnswer);
+            const chosen = card.choice === letter;
+            return (
+              <li key={letter} className={`explain-option${right ? ' explain-right' : ''}${chosen ? ' explain-chosen' : ''}`} data-option={letter}>
+                <span className="explain-letter" aria-hidden="true">
+                  {letter}
+                </span>
+                <span className="explain-option-text">
+                  <span className="explain-sr">{`${letter}: `}</span>
+                  {typesetOptions ? <TexView html={text} /> : text}
+                </span>
+                <span className="explain-marks">
+                  {right && <span className="explain-mark explain-mark-right">Correct answer</span>}
+                  {chosen && <span className="explain-mark explain-mark-chosen">Your answer</span>}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+        {card.choice === '' && <p className="explain-blank">Your answer: not answered</p>}
+        <div className="explain-explanation">
+          <h4 className="explain-subheading">Explanation</h4>
+          <TexView html={explanation} />
+        </div>
       </div>
     </li>
   );

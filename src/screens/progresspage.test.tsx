@@ -61,10 +61,10 @@ describe('the progress screen', () => {
     const card = await screen.findByRole('region', { name: 'Mathematics WASSCE' });
     expect([figure('papers'), figure('answered'), figure('share'), figure('recent'), figure('mistakes')]).toEqual(['1', '10', '60 %', '60 %', '4']);
     expect(within(card).getByText(/^Last quiz, oldest first: 60 %$/)).toBeInTheDocument();
-    expect([...card.querySelectorAll('[data-topic]')].map((t) => t.textContent)).toEqual([
-      'Sets20 % right of 5Practise this topic',
-      'Algebra100 % right of 5Practise this topic',
-    ]);
+    // Each topic is one row that is its practice button, its share in words and as a bar.
+    const rows = within(card).getAllByRole('button', { name: /^Practise this topic: / });
+    expect(rows.map((r) => r.textContent)).toEqual(['Practise this topic: Sets20 % right of 5›', 'Practise this topic: Algebra100 % right of 5›']);
+    expect(rows.map((r) => r.querySelector<HTMLElement>('.progress-topic-fill')?.style.width)).toEqual(['20%', '100%']);
 
     fireEvent.click(within(card).getByRole('button', { name: 'Practise my mistakes (4)' }));
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
@@ -103,7 +103,7 @@ describe('the progress screen', () => {
 
     navigator.back();
     await waitFor(() => expect(topScreen()).not.toBe(QuizPage));
-    fireEvent.click(screen.getByRole('button', { name: 'Practise this topic: Algebra' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Practise this topic: Algebra/ }));
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
     // Never seen (3, 4, 5), then seen longest ago (2), then last seen (1).
     expect(d.app.questions.map((q) => q.key)).toEqual([3, 4, 5, 2, 1].map(key));
@@ -129,7 +129,7 @@ describe('explaining answers', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-explained]')).toHaveLength(3));
     const cards = [...document.querySelectorAll<HTMLElement>('[data-explained]')];
     const marked = (c: HTMLElement, mark: string) => [...c.querySelectorAll('[data-option]')].filter((o) => o.textContent!.includes(mark)).map((o) => o.getAttribute('data-option'));
-    expect(cards.map((c) => [c.querySelector('h2')!.textContent, marked(c, 'Correct answer'), marked(c, 'Your answer')])).toEqual([
+    expect(cards.map((c) => [c.querySelector('h3')!.textContent, marked(c, 'Correct answer'), marked(c, 'Your answer')])).toEqual([
       ['Question 1', ['B'], ['B']],
       ['Question 3', ['B'], ['C']],
       ['Question 4', ['B'], []],

@@ -152,7 +152,7 @@ function ProgressFigures() {
             {(progress) =>
               progress.subjects.length === 0 ? (
                 <div className="progress-empty" data-progress-empty>
-                  <h1 className="progress-empty-title">No quizzes yet</h1>
+                  <h2 className="progress-empty-title">No quizzes yet</h2>
                   <p>Take a quiz first: on the home page tap “Solve Wassce” or “Solve Bece”, choose a subject and a year, answer the questions and tap “Done” on the score screen. Your progress and your mistakes then show here.</p>
                 </div>
               ) : (
@@ -193,7 +193,11 @@ const SubjectCard = memo(function SubjectCard({ progress: s, name }: { progress:
         <Figure label="Open mistakes" value={String(mistakes)} name="mistakes" />
       </dl>
       {'topics' in s && <SubjectDetails progress={s} practise={practise} busy={busy} />}
-      <MockReadiness progress={s} />
+      {/* The subject's figures of other features, each a component of its own file
+          taking the subject's progress, are drawn here, one line each, in this order. */}
+      <div className="progress-extras" data-progress-extras>
+        <MockReadiness progress={s} />
+      </div>
     </section>
   );
 });
@@ -212,19 +216,7 @@ function SubjectDetails({ progress: s, practise, busy }: { progress: SubjectProg
       <h3 className="progress-topics-title">Topics, weakest first</h3>
       <ul className="progress-topics">
         {s.topics.map((t) => (
-          <li key={t.topic} className="progress-topic" data-topic={t.topic}>
-            <span className="progress-topic-name">{t.topic}</span>
-            <span className="progress-topic-share">{t.enough ? `${percentText(t.share)} right of ${t.answered}` : `not enough yet (${t.answered} answered)`}</span>
-            <button
-              type="button"
-              className="progress-button progress-topic-button"
-              disabled={busy}
-              aria-label={`Practise this topic: ${t.topic}`}
-              onClick={practise(async () => leastRecentlySeen(await getTopicKeys(app, s.table, t.topic), s.lastSeen, Infinity))}
-            >
-              Practise this topic
-            </button>
-          </li>
+          <TopicRow key={t.topic} topic={t} disabled={busy} onTap={practise(async () => leastRecentlySeen(await getTopicKeys(app, s.table, t.topic), s.lastSeen, Infinity))} />
         ))}
       </ul>
     </>
@@ -240,20 +232,57 @@ function Figure({ label, value, name }: { label: string; value: string; name: st
   );
 }
 
-/** Bars of the last quizzes' percentages, oldest on the left; the label reads them out. */
+/** A topic as one row that is its practice button: its name, its share right in words and as a bar. */
+function TopicRow({ topic: t, disabled, onTap }: { topic: SubjectProgress['topics'][number]; disabled: boolean; onTap: () => void }) {
+  const share = t.enough ? `${percentText(t.share)} right of ${t.answered}` : `not enough yet (${t.answered} answered)`;
+  return (
+    <li className="progress-topic" data-topic={t.topic}>
+      <button type="button" className="progress-topic-row" disabled={disabled} onClick={onTap}>
+        <span className="progress-topic-name">
+          <span className="progress-sr">Practise this topic:</span> {t.topic}
+        </span>
+        <span className="progress-topic-share">{share}</span>
+        <span className="progress-topic-bar" aria-hidden="true">
+          {t.enough && <span className="progress-topic-fill" style={{ width: `${Math.round(t.share * 100)}%` }} />}
+        </span>
+        <span className="progress-topic-go" aria-hidden="true">
+          ›
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The share right a pupil needs to pass a paper, as a percentage: the chart's line. */
+const PASS_PERCENT = 50;
+
+/**
+ * Bars of the last quizzes' percentages, oldest on the left, on a scale of 0 to 100 %
+ * with the pass line at 50 %; the caption reads them out. The scale's numbers are
+ * text beside the drawing, so they grow with the text size while the drawing shrinks.
+ */
 function Chart({ percentages }: { percentages: readonly number[] }) {
   // Room for the most quizzes the chart shows, so one bar is as wide as one of ten.
   const width = 10 * CHART_QUIZZES;
   const text = `Last ${percentages.length === 1 ? 'quiz' : `${percentages.length} quizzes`}, oldest first: ${percentages.map((p) => `${p} %`).join(', ')}`;
   return (
     <figure className="progress-chart">
-      {/* The caption is the chart's text, for a screen reader and for everyone. */}
-      <svg viewBox={`0 0 ${width} 50`} preserveAspectRatio="none" aria-hidden="true" focusable="false">
-        <line x1="0" y1="50" x2={width} y2="50" className="progress-chart-axis" />
-        {percentages.map((p, i) => (
-          <rect key={i} x={i * 10 + 1.5} y={50 - p / 2} width="7" height={Math.max(p / 2, 0.5)} className="progress-chart-bar" />
-        ))}
-      </svg>
+      <div className="progress-chart-plot">
+        <div className="progress-chart-scale" aria-hidden="true">
+          <span>100 %</span>
+          <span>{`${PASS_PERCENT} % pass`}</span>
+          <span>0 %</span>
+        </div>
+        {/* The caption is the chart's text, for a screen reader and for everyone. */}
+        <svg viewBox={`0 0 ${width} 100`} preserveAspectRatio="none" aria-hidden="true" focusable="false">
+          <line x1="0" y1="0.5" x2={width} y2="0.5" className="progress-chart-grid" />
+          <line x1="0" y1="99.5" x2={width} y2="99.5" className="progress-chart-axis" />
+          {percentages.map((p, i) => (
+            <rect key={i} x={i * 10 + 1.5} y={100 - p} width="7" height={Math.max(p, 1)} className="progress-chart-bar" />
+          ))}
+          <line x1="0" y1={100 - PASS_PERCENT} x2={width} y2={100 - PASS_PERCENT} className="progress-chart-pass" />
+        </svg>
+      </div>
       <figcaption className="progress-chart-caption">{text}</figcaption>
     </figure>
   );
@@ -265,7 +294,7 @@ function RecentQuizzes({ recent, nameOf }: { recent: Attempt[]; nameOf: (s: Pick
     navigator.push(<ExplainPage subject={nameOf(a)} table={a.table} entries={a.entries} date={a.date} />);
   };
   return (
-    <section className="progress-card" aria-labelledby="progress-recent">
+    <section className="progress-card progress-recent-card" aria-labelledby="progress-recent">
       <h2 id="progress-recent" className="progress-subject">
         Recent quizzes
       </h2>

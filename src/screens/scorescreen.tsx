@@ -99,7 +99,9 @@ export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScre
           <div className="score-card">
             {kSizedBox20}
             <img className="score-image" src={platform().assets.url('assets/images/appimages/congrat.png') ?? undefined} alt="" width={100} height={100} />
-            <div className="score-message">{figures.message}</div>
+            <h1 className="score-message" tabIndex={-1} data-screen-heading="">
+              {figures.message}
+            </h1>
             {gap15}
             <div className="score-percentage">{figures.shownPercentage}</div>
             {gap15}

@@ -61,7 +61,7 @@ export const SetupListScreen = observer(function SetupListScreen({ adSize, adUni
           {app.subjects.map((subject, i) => (
             <div key={`${i}:${subject.tableName}`}>
               <ExpansionTile title={subject.subjectName}>
-                {() => <SetupChoices app={app} busy={busy} onBegin={() => void begin(subject)} below={below?.(app, subject)} />}
+                {() => <SetupChoices app={app} tableName={subject.tableName} busy={busy} onBegin={() => void begin(subject)} below={below?.(app, subject)} />}
               </ExpansionTile>
             </div>
           ))}

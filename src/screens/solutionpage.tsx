@@ -23,8 +23,9 @@ export function TheSolution() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {/* Focusable, so a keyboard can scroll a review that holds no controls. */}
-        <div className="solution-list readable" role="list" aria-label="Answers" tabIndex={0}>
+        {/* Focusable, so a keyboard can scroll a review that holds no controls; with no
+            title on the bar, reading starts here when the review opens. */}
+        <div className="solution-list readable" role="list" aria-label="Answers" tabIndex={0} data-screen-heading="">
           {questions.map((q, i) => {
             const right = answerIsCorrect(q.selectedOption, q.optionAnswer);
             return (

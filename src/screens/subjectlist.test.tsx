@@ -18,7 +18,8 @@ function openRow(name: string): HTMLElement {
 
 function pick(row: HTMLElement, label: string, entry: string) {
   fireEvent.click(within(row).getByRole('button', { name: new RegExp(`^${label} `) }));
-  fireEvent.click(within(row).getByRole('option', { name: entry }));
+  // A year the bank holds reads "2010 · in the bank".
+  fireEvent.click(within(row).getByRole('option', { name: new RegExp(`^${entry}( · in the bank)?$`) }));
 }
 
 beforeEach(() => {
@@ -131,16 +132,38 @@ describe('subject list', () => {
     expect(within(row).getByRole('button', { name: /^Year / })).toHaveTextContent('2010');
   });
 
+  it('marks in the year list the years the bank holds for the open subject, every year kept in its place', async () => {
+    const app = freshApp();
+    app.subjects.replace(subjects);
+    await screenBank({ questions: { mathematics: [questionRow(1, yid(2011)), questionRow(2, yid(2003))], english: [questionRow(1, yid(2010))] } });
+    render(<SubjectList adSize={banner} adUnitId="unit-2" />);
+    const years = async (name: string) => {
+      const row = openRow(name);
+      fireEvent.click(within(row).getByRole('button', { name: /^Year / }));
+      const list = within(row).getByRole('listbox');
+      await within(list).findAllByText('· in the bank');
+      const texts = within(list).getAllByRole('option').map((o) => o.textContent);
+      fireEvent.keyDown(list, { key: 'Escape' });
+      return texts;
+    };
+    const expected = (held: string[]) => Array.from({ length: 23 }, (_, i) => String(2001 + i)).map((y) => (held.includes(y) ? `${y} · in the bank` : y));
+    expect(await years('Mathematics')).toEqual(expected(['2003', '2011']));
+    expect(await years('English Language')).toEqual(expected(['2010']));
+  });
+
   it('starts one load for a double tap on Begin', async () => {
     const app = freshApp();
     app.subjects.replace(subjects);
     const bank = await screenBank({ questions: { mathematics: [questionRow(1, yid(2010))] } });
-    bank.gate.hold = true;
     render(<SubjectList adSize={banner} adUnitId="unit-2" />);
-    const begin = within(openRow('Mathematics')).getByRole('button', { name: 'Begin >>' });
-    fireEvent.click(begin);
-    fireEvent.click(begin);
+    const row = openRow('Mathematics');
+    // The open row reads which years the bank holds; what follows counts the loads.
     await waitFor(() => expect(bank.statements).toHaveLength(1));
+    bank.gate.hold = true;
+    const begin = within(row).getByRole('button', { name: 'Begin >>' });
+    fireEvent.click(begin);
+    fireEvent.click(begin);
+    await waitFor(() => expect(bank.statements).toHaveLength(2));
     await act(async () => bank.gate.release());
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
     expect(bank.tablesRead()).toEqual(['mathematics']);

@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import { platform } from '../platform';
 import { useEmbla } from './use_embla';
+import { CarouselPlayback, prefersReducedMotion } from './carousel_playback';
 import './carousel.css';
 
 /** Material's ease-out, cubic-bezier(0, 0, 0.58, 1), as a function of 0..1. */
@@ -70,16 +73,38 @@ export interface CarouselProps {
 
 /**
  * The home page's pictures: 180 high, each page 0.8 of the width, the centre page at
- * full size and its neighbours smaller, round and round, a page every 4 s; no
- * automatic paging while a finger is on it.
+ * full size and its neighbours smaller, round and round, a page every 4 s, with a
+ * control that pauses and plays the paging; a touch or keyboard focus pauses it too,
+ * and it starts paused on a phone set to reduce motion (`CarouselPlayback`).
  */
 export function Carousel({ images }: CarouselProps) {
+  const [playing, setPlaying] = useState(() => !prefersReducedMotion());
+  const [playback] = useState(() => new CarouselPlayback(!playing, setPlaying));
   const [viewport, api] = useEmbla({ loop: true, align: 'center', duration: scrollDuration }, [
-    // Pointer-down stops, pointer-up resumes. Hover is not used: a phone reports a tap
-    // as a hover with no end, which would stop the paging for good.
-    Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false }),
+    // The plugin's own stops are not used: the playback above decides. Hover is never a
+    // reason: a phone reports a tap as a hover with no end.
+    Autoplay({ delay: 4000, playOnInit: playing, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false }),
   ]);
   const scaled = useRef<HTMLElement[]>([]);
+
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay) return;
+    if (playing && !autoplay.isPlaying()) autoplay.play();
+    else if (!playing && autoplay.isPlaying()) autoplay.stop();
+  }, [api, playing]);
+  // Embla's own pointer-up would start the paging again after a drag.
+  useEffect(() => {
+    if (!api) return;
+    const settle = () => {
+      const autoplay = api.plugins().autoplay;
+      if (!playback.playing && autoplay?.isPlaying()) autoplay.stop();
+    };
+    api.on('pointerUp', settle).on('settle', settle);
+    return () => {
+      api.off('pointerUp', settle).off('settle', settle);
+    };
+  }, [api, playback]);
 
   const tween = useCallback((a: EmblaCarouselType) => tweenScale(a, scaled.current), []);
 
@@ -96,17 +121,26 @@ export function Carousel({ images }: CarouselProps) {
     };
   }, [api, tween]);
 
+  // Keyboard focus only: a tap on the control focuses it too, and must toggle it.
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    if (e.target.matches(':focus-visible')) playback.hold();
+  };
   return (
-    <div className="carousel" ref={viewport} aria-roledescription="carousel">
-      <div className="carousel-track">
-        {images.map(({ path, alt }, i) => (
-          <div className="carousel-slide" key={path} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
-            <div className="carousel-slide-inner">
-              <img src={platform().assets.url(path) ?? undefined} alt={alt} draggable={false} />
+    <section className="carousel-box" aria-roledescription="carousel" aria-label="Pictures" onFocus={onFocus}>
+      <button type="button" className="carousel-control" aria-label={playing ? 'Pause the pictures' : 'Play the pictures'} onClick={() => playback.toggle()}>
+        <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+      </button>
+      <div className="carousel" ref={viewport} onPointerDown={() => playback.hold()} aria-live={playing ? 'off' : 'polite'}>
+        <div className="carousel-track">
+          {images.map(({ path, alt }, i) => (
+            <div className="carousel-slide" key={path} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${images.length}`}>
+              <div className="carousel-slide-inner">
+                <img src={platform().assets.url(path) ?? undefined} alt={alt} draggable={false} />
+              </div>
             </div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
-    </div>
+    </section>
   );
 }

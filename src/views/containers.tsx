@@ -9,6 +9,8 @@ export interface ContainerWithDropDownProps {
   items: readonly string[];
   value: string;
   onChanged: (value: string) => void;
+  /** What the list shows beside an entry (the value alone when absent). */
+  note?: (item: string) => string | undefined;
 }
 
 /** The option that a key moves to from `at`, of `count`; undefined for any other key. */
@@ -34,7 +36,7 @@ export function listboxMove(key: string, at: number, count: number): number | un
  * `value` and reports picks through `onChanged`. The whole card opens the list; the
  * list is a listbox for the keyboard (arrows, Home, End, Enter or Space, Escape).
  */
-export function ContainerWithDropDown({ label, fixedWidth, items, value, onChanged }: ContainerWithDropDownProps) {
+export function ContainerWithDropDown({ label, fixedWidth, items, value, onChanged, note }: ContainerWithDropDownProps) {
   const [open, setOpen] = useState(false);
   const menuId = useId();
   const labelId = useId();
@@ -122,6 +124,8 @@ export function ContainerWithDropDown({ label, fixedWidth, items, value, onChang
               onClick={() => pick(item)}
             >
               {item}
+              {note?.(item) && " "}
+              {note?.(item) && <span className="dropdown-item-note">{`· ${note(item)}`}</span>}
             </li>
           ))}
         </ul>

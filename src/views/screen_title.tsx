@@ -8,7 +8,9 @@ import { IonTitle } from '@ionic/react';
 export function ScreenTitle({ className, children }: { className?: string; children: ReactNode }) {
   return (
     <IonTitle className={className}>
-      <span className="screen-title">{children}</span>
+      <h1 className="screen-title" tabIndex={-1} data-screen-heading="">
+        {children}
+      </h1>
     </IonTitle>
   );
 }

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { AppController } from '../controllers/app';
 import { ContainerWithDropDown } from './containers';
 import { pickDuration } from './duration_picker';
 import { bankYears } from '../shared/bank/rules';
+import { getHeldYears } from '../controllers/dbhelper';
 import './setup_choices.css';
 
 /** "1" to "150". */
@@ -23,8 +24,39 @@ export const NumberOfQuestionsChoice = observer(function NumberOfQuestionsChoice
   );
 });
 
-export const YearChoice = observer(function YearChoice({ app }: { app: AppController }) {
-  return <ContainerWithDropDown label="Year" fixedWidth items={bankYears} value={app.year} onChanged={(v) => app.changeYears(v)} />;
+/** The years the bank holds questions of for the subject of `tableName`, once they are read. */
+export function useHeldYears(app: AppController, tableName: string): ReadonlySet<string> {
+  const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    let live = true;
+    // Without the marks the list still works as it always has: a failure here is only logged.
+    getHeldYears(app, tableName).then(
+      (years) => live && setHeld(new Set(years)),
+      (e: unknown) => console.log('The year list is shown without its marks:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [app, tableName]);
+  return held;
+}
+
+/**
+ * Every year of the list, in its order; those the bank holds for the open subject are
+ * marked, so a pupil need not try the others one by one to hear "That Year is not in
+ * database".
+ */
+export const YearChoice = observer(function YearChoice({ app, held }: { app: AppController; held: ReadonlySet<string> }) {
+  return (
+    <ContainerWithDropDown
+      label="Year"
+      fixedWidth
+      items={bankYears}
+      value={app.year}
+      onChanged={(v) => app.changeYears(v)}
+      note={(year) => (held.has(year) ? 'in the bank' : undefined)}
+    />
+  );
 });
 
 /** "Time: 30mins". Shown and changeable; no quiz reads it. */
@@ -59,12 +91,13 @@ export function BeginButton({ onTap, busy }: { onTap: () => void; busy: boolean 
 }
 
 /** The row 65 high with the year and the duration, then the begin button at the right. */
-export function SetupChoices({ app, busy, onBegin, below }: { app: AppController; busy: boolean; onBegin: () => void; below?: ReactNode }) {
+export function SetupChoices({ app, tableName, busy, onBegin, below }: { app: AppController; tableName: string; busy: boolean; onBegin: () => void; below?: ReactNode }) {
+  const held = useHeldYears(app, tableName);
   return (
     <div className="setup-choices">
       <NumberOfQuestionsChoice app={app} />
       <div className="setup-row">
-        <YearChoice app={app} />
+        <YearChoice app={app} held={held} />
         <DurationCard app={app} />
       </div>
       <div className="setup-begin">

@@ -6,6 +6,7 @@ import { initialOf } from '../../shared/ui/initial';
 import type { KnownAccount } from './localaccount';
 import { profileTextLimits } from '../documents/rules';
 import './chooser.css';
+import { EmailAddress } from '../../shared/ui/address';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -62,7 +63,9 @@ export function AccountChooser({ accounts, onDone }: AccountChooserProps) {
                   </span>
                   <span className="account-chooser-text">
                     <bdi className="account-chooser-name">{a.name}</bdi>
-                    <span className="account-chooser-email">{a.email}</span>
+                    <span className="account-chooser-email">
+                      <EmailAddress address={a.email} />
+                    </span>
                   </span>
                 </button>
               </li>

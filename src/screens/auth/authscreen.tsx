@@ -1,4 +1,6 @@
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { focusScreenHeading } from '../../shared/ui/focus';
+import { navigator } from '../../main/navigator';
 import { registry } from '../../controllers/registry';
 import { GoogleAuth } from '../../controllers/services/googleauth';
 import { platform } from '../../platform';
@@ -58,6 +60,17 @@ export function AuthScreen() {
       stop();
     };
   }, []);
+
+  // A sign-in or sign-out changes the screen without a push: focus goes to the new
+  // screen's heading as a push would put it.
+  const shownKind = useRef(latest.kind);
+  useEffect(() => {
+    if (shownKind.current === latest.kind) return;
+    const first = shownKind.current === 'waiting';
+    shownKind.current = latest.kind;
+    if (first || navigator.stack.length !== 1) return;
+    focusScreenHeading(document.querySelector<HTMLElement>('.nav-page'));
+  }, [latest.kind]);
 
   if (latest.kind === 'waiting') return <HomeFrame />;
   if (latest.kind === 'user') {

@@ -36,6 +36,32 @@ export function focusWhenShown(el: HTMLElement | null, frames = 10): void {
   if (document.activeElement !== el && frames > 0) requestAnimationFrame(() => focusWhenShown(el, frames - 1));
 }
 
+/** A screen's heading, where reading starts when the screen opens. */
+export const screenHeadingSelector = '[data-screen-heading]';
+
+/**
+ * Puts focus on the heading of the screen in `page` once it is drawn, so a screen reader
+ * says where the pupil now is and Tab starts at the top. A screen whose code or content
+ * arrives a little later gets it then; if the pupil has moved focus meanwhile, or the
+ * screen has put it somewhere of its own, it stays there.
+ */
+export function focusScreenHeading(page: HTMLElement | null | undefined, frames = 120): void {
+  if (!page?.isConnected) return;
+  const heading = page.querySelector<HTMLElement>(screenHeadingSelector);
+  const at = document.activeElement;
+  if (at && at !== document.body && at !== page && at !== heading) {
+    // Focus inside the screen was put there by the screen; a live control elsewhere (a
+    // dialog over the screen), by the pupil. One on a screen now covered is left behind.
+    if (page.contains(at) || !at.closest('[inert]')) return;
+  }
+  // An Ionic title not yet drawn cannot take focus: the screen holds it until then.
+  if (heading) focusQuietly(heading);
+  if (document.activeElement !== heading) {
+    if (!page.contains(document.activeElement)) focusQuietly(page);
+    if (frames > 0) requestAnimationFrame(() => focusScreenHeading(page, frames - 1));
+  }
+}
+
 /**
  * Keeps Tab and Shift+Tab inside `root`, wrapping at either end. For a keydown
  * handler of the dialog's own element or of the document.
