@@ -154,6 +154,12 @@ describe('the results page', () => {
       i: { ...good, date: new Date(NaN) },
       j: { ...good, date: '2024-05-01' },
       k: { ...good, year: '20100' },
+      // What the write rule refuses, though a looser reader would draw it.
+      l: { ...good, year: 'abcd' },
+      m: { ...good, type: 'SAT' },
+      n: { ...good, subject: '' },
+      o: { ...good, grade: 'A' },
+      p: { ...good, date: new Date(1e20) },
     };
     patchPlatform({
       documents: {
@@ -168,7 +174,7 @@ describe('the results page', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(card(cards()[0]).marks).toBe('80/100');
     const skipped = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Result '));
-    expect(skipped.map((l) => l.split(' ')[1])).toEqual(['a', 'b', 'c', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
+    expect(skipped.map((l) => l.split(' ')[1])).toEqual(['a', 'b', 'c', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l', 'm', 'n', 'o', 'p']);
   });
 
   it('shows the error symbol when the query fails, and the list once it answers again', async () => {

@@ -9,6 +9,8 @@ import { snackbars } from '../shared/ui/snackbars';
 import { outboxNotices } from '../controllers/services/outbox';
 import { patchPlatform, platform } from '../platform';
 import { DocumentStoreError } from '../platform/documents/errors';
+import { setAsidePrefix } from '../platform/outbox/web';
+import { capacitorPreferences } from '../platform/preferences/web';
 
 /** A scored quiz of n questions of which the first `right` were answered correctly. */
 function scoredQuiz(n: number, right: number) {
@@ -75,7 +77,7 @@ describe('score screen', () => {
     expect(set.mock.calls[0][0]).toMatch(new RegExp(`^records/${uid}/marks/`));
   });
 
-  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result: it is kept for later', async () => {
+  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result for good: it is set aside, kept', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const d = pupilDevice();
     await d.signIn();
@@ -86,9 +88,10 @@ describe('score screen', () => {
     snackbars.dismissAll();
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await vi.waitFor(() => expect(snackbars.current?.message).toBe(outboxNotices.waiting));
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Outbox entry .* waits/), refusal);
-    expect(await platform().outbox.list()).toHaveLength(1);
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(outboxNotices.setAside));
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Outbox entry .* is set aside/), refusal);
+    expect(await platform().outbox.list()).toHaveLength(0);
+    expect((await capacitorPreferences.keys()).filter((k) => k.startsWith(setAsidePrefix))).toHaveLength(1);
     snackbars.dismissAll();
   });
 

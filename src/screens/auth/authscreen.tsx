@@ -9,6 +9,8 @@ import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
 import { bannerSize } from '../../views/banner_slot';
 import { rememberSignedIn, startDecided, startsOnHome } from '../../main/start_hint';
+import { onSetAside, outboxNotices } from '../../controllers/services/outbox';
+import { showSnackbar } from '../../shared/ui/snackbars';
 import { SignIn } from './signin';
 import { HomeFrame } from './home_frame';
 
@@ -53,9 +55,12 @@ export function AuthScreen() {
       },
       () => startTransition(() => setLatest({ kind: 'error' })),
     );
+    // Kept results that can never be saved are set aside; the pupil hears of it once.
+    const stopTelling = onSetAside(() => showSnackbar('Your result', outboxNotices.setAside));
     return () => {
       cancel();
       stop();
+      stopTelling();
     };
   }, []);
 
