@@ -120,6 +120,30 @@ describe('the account controller', () => {
     expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 
+  it('follows a sign-in of another pupil in another tab: the profile shown is theirs at once, never the first pupil’s', async () => {
+    const d = device();
+    const auth = await d.start();
+    await d.signInAs(auth, ama);
+    const amaId = await localUserId(ama.email);
+    expect(auth.shownProfile.name).toBe(ama.name);
+    // The other tab signs out and in as Kofi, whose profile it has not yet written.
+    const kofiId = await localUserId(kofi.email);
+    const tab2 = (value: string | null) => {
+      if (value === null) localStorage.removeItem('tolmera.local.authUser');
+      else localStorage.setItem('tolmera.local.authUser', value);
+      window.dispatchEvent(new StorageEvent('storage', { key: 'tolmera.local.authUser' }));
+    };
+    tab2(null);
+    expect(auth.shownProfile.userid).toBe('');
+    tab2(JSON.stringify({ uid: kofiId, displayName: kofi.name, email: kofi.email, photoURL: null }));
+    expect(auth.shownProfile).toMatchObject({ userid: kofiId, name: kofi.name, email: kofi.email });
+    expect(auth.userModel.userid).not.toBe(amaId);
+    // Reading the profile again finds Ama's kept entry and no document of Kofi's yet: Ama's is not put on show.
+    await auth.getUserInfo();
+    expect(auth.shownProfile.name).toBe(kofi.name);
+    expect(auth.resultsOwner()).toBe(kofiId);
+  });
+
   it('at start-up takes the stored entry without reading the document when it is the signed-in user’s', async () => {
     const d = device();
     await d.signInAs(await d.start(), ama);

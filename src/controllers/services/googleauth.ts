@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../registry';
 import { platform, type Platform } from '../../platform';
-import type { GoogleCredential } from '../../platform/auth/types';
+import type { AuthUser, GoogleCredential } from '../../platform/auth/types';
 import type { GoogleAccount } from '../../platform/googlesignin/types';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { UserModel } from '../../models/user';
@@ -66,7 +66,11 @@ export class GoogleAuth implements Controller {
   /** When this controller, and so this run, started: the date a new profile gets. */
   readonly dateTime: Date;
   userModel: UserModel = UserModel.empty();
+  /** The account signed in as this tab last heard, which a sign-in in another tab changes too. */
+  account: AuthUser | null = null;
   isLoading = false;
+  /** The uid of the last report of the sign-in state; undefined before the first. */
+  private heardUid: string | null | undefined = undefined;
 
   private readonly services: NonNullable<GoogleAuthOptions['services']>;
 
@@ -74,8 +78,10 @@ export class GoogleAuth implements Controller {
     // A clock beyond the dates a profile can hold would write "0NaN-NaN-NaN...".
     this.dateTime = validNow(now());
     this.services = services;
-    makeObservable(this, {
+    makeObservable<GoogleAuth, 'follow'>(this, {
       userModel: observable.ref,
+      account: observable.ref,
+      follow: action,
       isLoading: observable,
       setLoading: action,
     });
@@ -89,10 +95,36 @@ export class GoogleAuth implements Controller {
     this.isLoading = value;
   }
 
+  /**
+   * Shows `model`, unless another account has signed in (here or in another tab) while
+   * it was read: no pupil's name is shown to another.
+   */
   private setUserModel(model: UserModel): void {
+    if (this.services().auth.currentUser()?.uid !== model.userid) return;
     runInAction(() => {
       this.userModel = model;
     });
+  }
+
+  /**
+   * The profile to show: the signed-in pupil's, or, until it has loaded (another tab may
+   * be writing it still), what the account itself says of them.
+   */
+  get shownProfile(): UserModel {
+    const a = this.account;
+    if (!a || this.userModel.userid === a.uid) return this.userModel;
+    const name = a.displayName ?? '';
+    return new UserModel(name, name, a.uid, a.photoURL !== null && photoAddress.test(a.photoURL) ? a.photoURL : '', a.email ?? '', '');
+  }
+
+  /** A report of the sign-in state: another account's profile is never kept on show. */
+  private follow(user: AuthUser | null): void {
+    this.account = user;
+    const uid = user?.uid ?? null;
+    const changed = this.heardUid !== undefined && this.heardUid !== uid;
+    this.heardUid = uid;
+    if (this.userModel.userid !== '' && this.userModel.userid !== uid) this.userModel = UserModel.empty();
+    if (changed && user) this.getUserInfo().catch((e: unknown) => console.log('The profile of the account signed in now cannot be read:', e));
   }
 
   private profilePath(uid: string): string {
@@ -105,6 +137,7 @@ export class GoogleAuth implements Controller {
     // Results kept on the device go to the store at start-up, after each sign-in and
     // when the network comes back.
     auth.onAuthStateChanged((user) => {
+      this.follow(user);
       if (user) this.startOutbox();
     });
     globalThis.addEventListener?.('online', () => this.startOutbox());
