@@ -27,6 +27,7 @@ import type { DocumentSnapshot } from '../platform/documents/types';
 import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { beginPractice, subjectNameOf } from './practice';
+import { useMistakesInBank } from './progress_held';
 import './progresspage.css';
 
 const quizPage = async () => {
@@ -36,6 +37,8 @@ const quizPage = async () => {
 
 /** The progress screen's documents are on the device: a spinner shows only if they take longer than this. */
 const QUIET_MS = 300;
+
+const noSubjects: SubjectHeadline[] = [];
 
 /** How many of the latest quizzes the recent list shows. */
 const RECENT_LIST = 20;
@@ -144,6 +147,7 @@ function ProgressFigures() {
     if (pending.state === 'done') pending.value.rest?.();
   }, [pending]);
   const nameOf = (s: Pick<Attempt, 'type' | 'table'>) => names.get(subjectId(s)) ?? s.table;
+  const inBank = useMistakesInBank(app, pending.state === 'done' ? pending.value.subjects : noSubjects);
 
   return (
         <div className="progress-page readable">
@@ -157,7 +161,7 @@ function ProgressFigures() {
               ) : (
                 <>
                   {progress.subjects.map((s) => (
-                    <SubjectCard key={subjectId(s)} progress={s} name={nameOf(s)} />
+                    <SubjectCard key={subjectId(s)} progress={inBank(s)} name={nameOf(s)} />
                   ))}
                   {progress.whole && <RecentQuizzes recent={progress.recent} nameOf={nameOf} />}
                 </>

@@ -334,6 +334,21 @@ export function progressOf(attempts: readonly Attempt[]): SubjectProgress[] {
   return readProgress(attempts.map((a) => ({ id: a.id, data: attemptToMap(a) }))).subjects;
 }
 
+/** Which of a subject's open mistakes the bank still holds, as it answered for that list of mistakes. */
+export interface HeldMistakes {
+  of: readonly string[];
+  keys: ReadonlySet<string>;
+}
+
+/**
+ * A subject's open mistakes whose questions the bank still holds: one whose question
+ * left the bank can be neither practised nor put right, so it no longer counts. All of
+ * them until the bank has answered for this list.
+ */
+export function openInBank(open: string[], held: HeldMistakes | undefined): string[] {
+  return held?.of === open ? open.filter((k) => held.keys.has(k)) : open;
+}
+
 /** The subject's questions for a topic's practice: those not seen longest first, never-seen ones before all. */
 export function leastRecentlySeen(keys: readonly string[], lastSeen: ReadonlyMap<string, number>, limit: number): string[] {
   const seen = (k: string) => lastSeen.get(k) ?? -Infinity;
