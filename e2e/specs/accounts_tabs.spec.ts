@@ -184,8 +184,8 @@ describe('stored documents read by the rules that wrote them', () => {
         new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('tolmera-documents');
           open.onsuccess = () => {
-            const k = (n: number) => n.toString(16).padStart(20, '0');
-            const data = { type: 'WASSCE', table: 'mathematics', year: '2010', date: new Date(1e20), keys: [k(1)], topics: ['General'], outcomes: ['wrong'], choices: ['A'] };
+            // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
+            const data = { type: 'WASSCE', table: 'mathematics', year: '2010', date: new Date(1e20), keys: ['1'.padStart(20, '0')], topics: ['General'], outcomes: ['wrong'], choices: ['A'] };
             const put = open.result.transaction('docs', 'readwrite').objectStore('docs').put({ path: `${parent}/baddate`, parent, id: 'baddate', data });
             put.onsuccess = () => resolve();
             put.onerror = () => reject(put.error);

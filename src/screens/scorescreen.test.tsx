@@ -3,7 +3,9 @@ import { navigator } from '../main/navigator';
 import { FirebaseDB } from '../controllers/services/firebasedb';
 import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
-import { freshApp, quizQuestion } from './testkit';
+import { freshApp, quizQuestion, screenBank } from './testkit';
+import { questionRow, subjectRow, yid } from '../controllers/testing/bankfixture';
+import { localTokens } from '../platform/googlesignin/localaccount';
 import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
 import { snackbars } from '../shared/ui/snackbars';
 import { outboxNotices } from '../controllers/services/outbox';
@@ -214,5 +216,28 @@ describe('score screen, practice of the questions missed', () => {
     expect(upload).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(upload).toHaveBeenCalledOnce();
+  });
+
+  it('practises the questions missed as the pupil who missed them, when another pupil has signed in since', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const d = pupilDevice();
+    const amaId = await d.signIn();
+    navigator.setHome(() => <div data-testid="home" />);
+    await screenBank({ subjects: [subjectRow('Mathematics', 'mathematics')], subjectsb: [], questions: { mathematics: [questionRow(1, yid(2010)), questionRow(2, yid(2010))] } });
+    d.app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
+    d.app.changeNumofQuestion('2');
+    await d.app.getQuestions('mathematics', 2010);
+    for (const q of d.app.questions) q.selectedOption = q.optionA === q.optionAnswer ? q.optionB : q.optionA;
+    d.app.calculateresults();
+    const Practice = () => null;
+    render(<ScoreScreen quizPage={() => <Practice />} />);
+    // Kofi signs in, in another tab, while Ama's score is still on show.
+    await d.auth.signOut();
+    await d.auth.signInWithGoogleCredential(localTokens({ id: 'k', email: 'kofi@example.com', displayName: 'Kofi Boateng', photoUrl: null }));
+    fireEvent.click(screen.getByRole('button', { name: 'Practise the 2 I missed' }));
+    await vi.waitFor(() => expect(navigator.top!.element.type).toBe(Practice));
+    expect(d.app.quizOwner).toBe(amaId);
+    const kept = await platform().outbox.list();
+    expect(kept.map((e) => e.owner)).toEqual([amaId]);
   });
 });
