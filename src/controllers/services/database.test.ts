@@ -157,6 +157,18 @@ describe('DatabaseX', () => {
     expect(await new DatabaseX().db()).toBe(connection);
   });
 
+  it('heals a copy damaged deeper in from memory when the phone has no room for a fresh copy', async () => {
+    await new DatabaseX().db();
+    await t.fx.newProcess();
+    const copy = readFileSync(t.fx.workingCopyPath);
+    for (let i = 0; i < 16; i++) copy[copy.length - 2000 + i] ^= 0xff;
+    writeFileSync(t.fx.workingCopyPath, copy);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    patchPlatform({ files: withMethod(platform().files, { writeAtomic: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) }) });
+    const connection = await new DatabaseX().db();
+    expect(await connection.select(`SELECT count(*) AS n FROM ${quoteIdentifier('biology')}`)).toEqual([{ n: 300 }]);
+  });
+
   it.each<[string, Error, string]>([
     ['the phone is full', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), bankNotices.full],
     ['the browser refuses file storage', new DOMException('The operation is insecure.', 'SecurityError'), bankNotices.refused],

@@ -68,11 +68,12 @@ export class DatabaseX {
     const copy = await WorkingCopy.locate();
     try {
       await copy.provision({ replace: false });
+      return new HealingConnection(copy, await copy.open({ heal: true }));
     } catch (e) {
+      // Also when a damaged copy cannot be made again for want of room.
       if (!isStorageRefusal(e)) throw e;
       return openInMemory(e);
     }
-    return new HealingConnection(copy, await copy.open({ heal: true }));
   }
 }
 
@@ -196,8 +197,13 @@ class HealingConnection implements SqlConnection {
       console.error(cause);
       await broken.close().catch(() => undefined);
       try {
-        await this.copy.provision({ replace: true });
-        this.inner = await this.copy.open({ heal: false });
+        try {
+          await this.copy.provision({ replace: true });
+          this.inner = await this.copy.open({ heal: false });
+        } catch (e) {
+          if (!isStorageRefusal(e)) throw e;
+          this.inner = await openInMemory(e);
+        }
       } catch (e) {
         // This connection is spent: the next query starts over from the slot.
         if (slot === this) slot = undefined;
