@@ -8,7 +8,7 @@ import { beginWassceQuiz } from '../pages/lists';
 import { QuizPageModel, ScorePageModel } from '../pages/quiz';
 import { ResultsPageModel } from '../pages/results';
 import { ProgressPageModel } from '../pages/progress';
-import { readPreference, waitUntil } from '../pages/device';
+import { readCollection, readPreference, waitUntil } from '../pages/device';
 import { outboxNotices } from '../../src/controllers/services/outbox';
 
 const ama = { name: 'Ama Mensah', email: 'ama@example.com' };
@@ -18,25 +18,6 @@ const kofi = { name: 'Kofi Boateng', email: 'kofi@example.com' };
 async function uidOf(page: Page): Promise<string> {
   await waitUntil(async () => (await readPreference(page, 'User')) !== null, 'the stored profile');
   return (JSON.parse((await readPreference(page, 'User'))!) as { userid: string }).userid;
-}
-
-/** The on-device documents of a collection, as the store holds them. */
-async function documentsOf(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    (parent) =>
-      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
-        const open = indexedDB.open('tolmera-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('docs')) return resolve([]);
-          const all = db.transaction('docs').objectStore('docs').getAll();
-          all.onsuccess = () => resolve((all.result as Array<{ parent: string; data: Record<string, unknown> }>).filter((r) => r.parent === parent).map((r) => r.data));
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    collection,
-  );
 }
 
 /** Another tab of the same phone signs out there and signs in as `who`, a pupil new to the phone. */
@@ -61,11 +42,6 @@ async function answerAll(quiz: QuizPageModel, from = 0): Promise<void> {
   }
 }
 
-/** Whom the drawer names, open or not. */
-async function drawerName(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('.nav-page:not(.nav-page-covered) .drawer-header-name')?.textContent ?? null);
-}
-
 describe('one pupil per tab, always the one signed in', () => {
   let context: BrowserContext | undefined;
   after(async () => {
@@ -87,7 +63,7 @@ describe('one pupil per tab, always the one signed in', () => {
     await otherTabSignsInAs(device.context, page.url(), kofi);
     const home = new HomePage(page);
     await home.waitFor();
-    await waitUntil(async () => (await drawerName(page)) === kofi.name, 'the drawer naming Kofi');
+    await waitUntil(async () => (await home.drawerName()) === kofi.name, 'the drawer naming Kofi');
 
     await beginWassceQuiz(page, 'Biology', '5');
     await answerAll(new QuizPageModel(page));
@@ -95,8 +71,8 @@ describe('one pupil per tab, always the one signed in', () => {
     await home.waitFor();
     const kofiId = await uidOf(page);
     assert.notEqual(kofiId, amaId);
-    await waitUntil(async () => (await documentsOf(page, `records/${kofiId}/marks`)).length === 1, 'the result under Kofi');
-    assert.deepEqual(await documentsOf(page, `records/${amaId}/marks`), []);
+    await waitUntil(async () => (await readCollection(page, `records/${kofiId}/marks`)).length === 1, 'the result under Kofi');
+    assert.deepEqual(await readCollection(page, `records/${amaId}/marks`), []);
     assert.deepEqual(device.errors, []);
     await context.close();
     context = undefined;
@@ -122,8 +98,8 @@ describe('one pupil per tab, always the one signed in', () => {
     assert.notEqual(kofiId, amaId);
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.Outbox.')).map((k) => (JSON.parse(localStorage.getItem(k)!) as { owner: string }).owner));
     assert.deepEqual(kept, [amaId]);
-    assert.deepEqual(await documentsOf(page, `records/${kofiId}/marks`), []);
-    assert.deepEqual(await documentsOf(page, `records/${kofiId}/attempts`), []);
+    assert.deepEqual(await readCollection(page, `records/${kofiId}/marks`), []);
+    assert.deepEqual(await readCollection(page, `records/${kofiId}/attempts`), []);
     await context.close();
     context = undefined;
   });
@@ -177,7 +153,7 @@ describe('stored documents read by the rules that wrote them', () => {
     await new ScorePageModel(page).done().click();
     const home = new HomePage(page);
     await home.waitFor();
-    await waitUntil(async () => (await documentsOf(page, `records/${uid}/attempts`)).length === 1, 'the attempt in the store');
+    await waitUntil(async () => (await readCollection(page, `records/${uid}/attempts`)).length === 1, 'the attempt in the store');
     // Put past the store's rule, as an older build could have left it.
     await page.evaluate(
       (parent) =>
