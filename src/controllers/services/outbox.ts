@@ -85,8 +85,8 @@ function setAsideIn(failures: SendFailures): number {
 async function setAside(s: OutboxServices, id: string, why: unknown): Promise<boolean> {
   console.log(`Outbox entry ${id} is set aside, as the store will never take it:`, why);
   try {
-    await s.outbox.setAside(id);
-    return true;
+    // Told once: a tab that finds it gone, set aside by another, does not tell again.
+    return await s.outbox.setAside(id);
   } catch (e) {
     console.log(`Outbox entry ${id} cannot be set aside:`, e);
     return false;

@@ -33,6 +33,7 @@ export interface OutboxStore {
   /**
    * Moves an entry the store will never take out of the way, kept as it was stored
    * (under its own key, apart from the entries still to send), so that nothing is lost.
+   * False when it was gone already (another tab set it aside first).
    */
-  setAside(id: string): Promise<void>;
+  setAside(id: string): Promise<boolean>;
 }

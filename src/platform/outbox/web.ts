@@ -73,10 +73,11 @@ export function createPreferencesOutbox(preferences: PreferencesService): Outbox
     },
     async setAside(id) {
       const text = await preferences.get(outboxPrefix + id);
-      if (text === null) return;
+      if (text === null) return false;
       // Kept first, so that a failure between the two steps loses nothing.
       await preferences.set(setAsidePrefix + id, text);
       await preferences.remove(outboxPrefix + id);
+      return true;
     },
     async put(entry) {
       await preferences.set(outboxPrefix + entry.id, JSON.stringify(encode(entry)));
