@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { platform } from '../platform';
 import type { DocumentSnapshot, QuerySnapshot } from '../platform/documents/types';
 import { useAppController } from './use_app';
@@ -36,7 +37,8 @@ export function useOwnSnapshots<T>(
   const [given] = useState(() => ({ path, read }));
   // Asked for as the page is first drawn, so the store reads while the page is put up.
   const [early] = useState(() => (userid === null ? undefined : { userid, query: claimEarly(given.path(userid)) }));
-  useLayoutEffect(() => platform().auth.onAuthStateChanged((user) => setUserid(user?.uid ?? null)), []);
+  // The account controller hears each sign-in and sign-out, this tab's or another's.
+  useLayoutEffect(() => reaction(() => app.googleAuth.account?.uid ?? null, () => setUserid(app.googleAuth.resultsOwner())), [app]);
 
   useLayoutEffect(() => {
     if (userid === null) {
