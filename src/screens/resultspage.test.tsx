@@ -7,6 +7,7 @@ import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
 import { patchPlatform, platform } from '../platform';
 import { createFirestoreDocuments } from '../platform/documents/firebase';
 import type { DocumentStore } from '../platform/documents/types';
+import { localTokens } from '../platform/googlesignin/localaccount';
 
 // The cloud store as its persistent cache behaves offline: a write is shown to live
 // queries at once, with pending writes, and its promise waits for a server that
@@ -88,6 +89,23 @@ describe('the results page', () => {
     expect(screen.getByText('My Results').closest('ion-content')).not.toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(watch).toHaveBeenCalledWith(`records/${d.uid}/marks`, expect.any(Function), expect.any(Function));
+  });
+
+  it('follows a sign-in of another pupil: their results, never the first pupil’s under their account', async () => {
+    const d = await signedIn();
+    finishQuiz(d.app, { n: 10, right: 8 });
+    d.app.quizOwner = d.uid;
+    await (await FirebaseDB.uploadResults(d.app)).later;
+    render(<ResultsPage />);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await act(async () => {
+      await d.auth.signOut();
+      await d.auth.signInWithGoogleCredential(localTokens({ id: 'k', email: 'kofi@example.com', displayName: 'Kofi Boateng', photoUrl: null }));
+    });
+    // Kofi's history, which is empty, once it has been read.
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+    expect(cards()).toHaveLength(0);
+    expect(d.app.googleAuth.resultsOwner()).not.toBe(d.uid);
   });
 
   it('shows 8 of 10 in Biology, WASSCE 2010, as B, "10 Questions", "WASSCE  2010" and 80/100, and logs 80.0', async () => {
