@@ -23,7 +23,7 @@ const subjects = [
   ['WASSCE', 'mathematics'],
   ['WASSCE', 'biology'],
   ['BECE', 'mathematicsb'],
-  ['BECE', 'scienceb'],
+  ['BECE', 'integrated_scienceb'],
 ] as const;
 const topics = ['Algebra', 'Geometry', 'Sets', 'Statistics', 'Number', 'Mensuration', 'Vectors', 'Probability'];
 const outcomes: AttemptOutcome[] = ['right', 'right', 'wrong', 'blank', 'right'];

@@ -19,6 +19,25 @@ export async function readDocument(page: Page, path: string): Promise<Record<str
   );
 }
 
+/** The on-device documents of a collection, as the store holds them. */
+export async function readCollection(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    (parent) =>
+      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
+        const open = indexedDB.open('tolmera-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('docs')) return resolve([]);
+          const all = db.transaction('docs').objectStore('docs').getAll();
+          all.onsuccess = () => resolve((all.result as Array<{ parent: string; data: Record<string, unknown> }>).filter((r) => r.parent === parent).map((r) => r.data));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    collection,
+  );
+}
+
 export async function readPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }

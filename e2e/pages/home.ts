@@ -18,6 +18,8 @@ export class HomePage {
     await this.page.getByRole('button', { name: 'Open menu' }).click();
     await this.drawer().getByRole('button', { name: 'Logout' }).waitFor();
   }
+  /** Whom the drawer names, open or not. */
+  drawerName = () => this.page.evaluate(() => document.querySelector('.nav-page:not(.nav-page-covered) .drawer-header-name')?.textContent ?? null);
   /** The drawer's entries as they read, trailing blanks included. */
   drawerEntries = () => this.drawer().locator('.drawer-entry-text').allTextContents();
   async drawerEntry(text: 'My Results ' | 'My Progress' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {

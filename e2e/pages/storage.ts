@@ -49,6 +49,16 @@ export class PrivateFiles {
     }, name);
   }
 
+  /** Whether a folder stands at `name`. */
+  isFolder(name: string): Promise<boolean> {
+    return this.page.evaluate(async (n) => {
+      for await (const [entry, handle] of ((await navigator.storage.getDirectory()) as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (entry === n) return handle.kind === 'directory';
+      }
+      return false;
+    }, name);
+  }
+
   async remove(name: string): Promise<void> {
     await this.page.evaluate(async (n) => (await navigator.storage.getDirectory()).removeEntry(n, { recursive: true }), name);
   }

@@ -109,17 +109,20 @@ describe('a working copy that heals itself', () => {
     });
   }
 
-  it('a folder where the working copy should be is removed and the copy made again', async () => {
-    const { page, files, close } = await phoneWithWorkingCopy();
-    await files.remove(WORKING_COPY);
-    await files.makeFolder(WORKING_COPY);
-    const quiz = await takeMathematicsQuiz(page);
-    assert.match((await quiz.heading().textContent()) ?? '', /^Question 1 of \d+$/);
-    assert.ok((await files.names()).includes(WORKING_COPY));
-    await page.reload();
-    assert.match((await (await takeMathematicsQuiz(page)).heading().textContent()) ?? '', /^Question 1 of \d+$/);
-    await close();
-  });
+  for (const name of [WORKING_COPY, `${WORKING_COPY}.sha256`, `${WORKING_COPY}-journal`]) {
+    it(`a folder where ${name} should be is removed and made again`, async () => {
+      const { page, files, close } = await phoneWithWorkingCopy();
+      await files.remove(name).catch(() => undefined);
+      await files.makeFolder(name);
+      const quiz = await takeMathematicsQuiz(page);
+      assert.match((await quiz.heading().textContent()) ?? '', /^Question 1 of \d+$/);
+      assert.ok((await files.names()).includes(WORKING_COPY));
+      assert.equal(await files.isFolder(name), false);
+      await page.reload();
+      assert.match((await (await takeMathematicsQuiz(page)).heading().textContent()) ?? '', /^Question 1 of \d+$/);
+      await close();
+    });
+  }
 
   it('a copy of an older bank, left by an earlier version of the app, is replaced by the bank this version packs', async () => {
     const { page, files, close } = await phoneWithWorkingCopy();
@@ -132,6 +135,38 @@ describe('a working copy that heals itself', () => {
     assert.equal(await page.getByText('Latin', { exact: true }).count(), 0);
     await close();
   });
+});
+
+/** Runs in the page before the app: the browser's private file system refuses the app, as some private windows do. */
+function refusedFileStorage(): void {
+  StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+}
+
+/** Runs in the page before the app: every file write finds the phone full. */
+function fullFileStorage(): void {
+  FileSystemWritableFileStream.prototype.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+}
+
+describe('a phone that keeps no working copy', () => {
+  after(closeBrowser);
+
+  for (const [what, script] of [
+    ['a browser that refuses file storage', refusedFileStorage],
+    ['a phone too full for the first copy', fullFileStorage],
+  ] as const) {
+    it(`with ${what}, "Solve Wassce" and "Begin >>" still open a quiz`, async () => {
+      const { context, page, errors } = await newDevice();
+      await context.addInitScript(script);
+      await page.reload();
+      await new SignInPage(page).open();
+      await new SignInPage(page).signInAsNew('Kofi Boateng', 'kofi@example.com');
+      const quiz = await takeMathematicsQuiz(page);
+      assert.match((await quiz.heading().textContent()) ?? '', /^Question 1 of \d+$/);
+      assert.equal(await page.getByText('Something went wrong. Please try again.').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('quiz controls and bank markup', () => {

@@ -246,6 +246,11 @@ export async function getQuestionsByKey(app: QuestionBankState, tableName: strin
   return SQLResponse.Success;
 }
 
+/** Which of `keys` the bank still holds in `tableName`. */
+export async function getHeldKeys(app: Pick<QuestionBankState, 'db'>, tableName: string, keys: readonly string[]): Promise<Set<string>> {
+  return new Set((await rowsByKey(app, tableName, keys)).keys());
+}
+
 /** The keys of a table's questions on `topic`, in the bank's order. */
 export async function getTopicKeys(app: Pick<QuestionBankState, 'db'>, tableName: string, topic: string): Promise<string[]> {
   const connection = await app.db();

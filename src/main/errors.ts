@@ -3,10 +3,15 @@ import { showErrorSnackbar } from '../shared/ui/snackbars';
 /** Shown when a screen action fails without a word of its own. */
 export const uncaughtMessage = 'Something went wrong. Please try again.';
 
-/** Logs a failure that no screen waits for, with anything that places it, and shows the failure notice. */
+/**
+ * Logs a failure that no screen waits for, with anything that places it, and shows the
+ * failure notice: the failure's own sentence for the pupil where it carries one
+ * (`notice`, as a question bank that cannot be opened for want of storage does).
+ */
 export function reportFailure(e: unknown, ...context: unknown[]): void {
   console.error(e, ...context);
-  showErrorSnackbar(uncaughtMessage);
+  const notice = (e as { notice?: unknown } | null)?.notice;
+  showErrorSnackbar(typeof notice === 'string' && notice !== '' ? notice : uncaughtMessage);
 }
 
 /**

@@ -13,6 +13,23 @@ function C() {
 const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 
 describe('navigator', () => {
+  it('after a change of account shows a fresh home alone, unless a quiz in progress is open, which stays to be finished', () => {
+    const nav = new Navigator();
+    nav.keepAcrossAccounts(C);
+    let homes = 0;
+    nav.setHome(() => <A key={++homes} />);
+    nav.accountChanged();
+    expect(homes).toBe(1);
+    nav.push(<B />);
+    nav.accountChanged();
+    expect(nav.stack.map((e) => e.element.type)).toEqual([A]);
+    expect(homes).toBe(2);
+    nav.push(<B />);
+    nav.push(<C />);
+    nav.accountChanged();
+    expect(nav.stack.map((e) => e.element.type)).toEqual([A, B, C]);
+  });
+
   it('pushes screens and ignores a push of the screen already on top', () => {
     const nav = new Navigator();
     nav.setHome(() => <A />);

@@ -39,6 +39,7 @@ export class Navigator {
     throw new Error('the navigator has no home screen yet');
   };
   private overlays: OpenOverlay[] = [];
+  private kept = new WeakSet<object>();
   private nextKey = 1;
   private listening = false;
   // While the browser walks back on our own request (a clear, a dialog closing itself),
@@ -51,6 +52,7 @@ export class Navigator {
       stack: observable.shallow,
       push: action,
       clearAndPush: action,
+      accountChanged: action,
       setHome: action,
       popTo: action,
     });
@@ -92,6 +94,27 @@ export class Navigator {
   /** Removes every screen and shows a fresh home screen alone. */
   clearToHome(): void {
     this.clearAndPush(this.makeHome());
+  }
+
+  /**
+   * Marks a kind of screen as work in progress of the pupil who began it, which a change
+   * of the signed-in account leaves open to be finished (a quiz and its score).
+   */
+  keepAcrossAccounts(type: object): void {
+    this.kept.add(type);
+  }
+
+  /**
+   * After another sign-in or a sign-out (in this tab or another): the screens pushed
+   * for the pupil who was signed in go, and the home screen shows who is signed in now;
+   * unless work in progress is open, which stays to be finished, filed under the pupil
+   * who began it.
+   */
+  accountChanged(): void {
+    if (this.stack.length <= 1) return;
+    // A host element's type is a tag name, which a WeakSet never holds.
+    if (this.stack.some((e) => this.kept.has(e.element.type as object))) return;
+    this.clearToHome();
   }
 
   /** Pops the top screen, or closes the dialog open over it, as the system back button does. */

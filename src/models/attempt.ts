@@ -3,7 +3,7 @@
 // the same on every device of the pupil.
 // The rule itself (attempt_read.ts reads with it) is loaded only with the progress
 // screen or the first attempt written: this module is part of every finished quiz.
-import { attemptLimits } from '../platform/documents/rules';
+import { attemptLimits, cutToCodePoints } from '../platform/documents/rules';
 import type { AttemptChoice, AttemptOutcome } from '../platform/documents/attempt_rule';
 
 export type { AttemptChoice, AttemptOutcome };
@@ -71,5 +71,5 @@ export function attemptToMap(a: Omit<Attempt, 'id'>): AttemptMap {
  */
 export function recordedTopic(topic: string): string {
   const clean = topic.replaceAll(attemptLimits.topicSeparator, '/').trim();
-  return (clean === '' ? '?' : clean).slice(0, attemptLimits.topic);
+  return cutToCodePoints(clean === '' ? '?' : clean, attemptLimits.topic);
 }

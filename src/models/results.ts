@@ -1,6 +1,6 @@
 import { ValueRecord, type FieldValue } from './record';
 import { documentTexts } from './fields';
-import { MARKS_PER_ANSWER, boundedTexts, isValidDate, resultTextLimits } from '../platform/documents/rules';
+import { resultProblem } from '../platform/documents/result_rule';
 
 const textKeys = ['subject', 'type', 'year', 'marks', 'numberofquestion'] as const;
 
@@ -45,17 +45,12 @@ export class QuizResults extends ValueRecord {
 }
 
 /**
- * A result document held to what the access rule lets be written, as screens read it:
- * texts within the rule's lengths, no more than ten marks a question, a valid date.
- * A document written around the app (an old rule, a console) fails here with the
- * reason, and the screen skips it as it skips any other damaged document.
+ * A result document read by the rule that wrote it (`resultProblem`), as screens read
+ * it: one the rule would refuse (an old rule's, a console's, damaged) fails here with
+ * the reason, and the screen skips it as it skips any other damaged document.
  */
 export function readableResult(map: Readonly<Record<string, unknown>>): QuizResults {
-  const result = QuizResults.fromMap(map);
-  if (!boundedTexts(map, resultTextLimits)) throw new RangeError('A result has a text longer than the rule allows');
-  if (!isValidDate(map.date)) throw new RangeError('A result has no valid "date"');
-  const marks = Number(result.marks);
-  const n = Number(result.numberofquestion);
-  if (!(marks <= MARKS_PER_ANSWER * n)) throw new RangeError(`A result has ${result.marks} marks for ${result.numberofquestion} questions`);
-  return result;
+  const why = resultProblem(map);
+  if (why !== null) throw new RangeError(`A result is refused by its rule: ${why}`);
+  return QuizResults.fromMap(map);
 }

@@ -53,7 +53,7 @@ const literaturePage = async () => {
 
 /** Who is signed in, above the drawer's entries. */
 export const DrawerHeader = observer(function DrawerHeader({ googleAuth }: { googleAuth: GoogleAuth }) {
-  const { name, email, photo } = googleAuth.userModel;
+  const { name, email, photo } = googleAuth.shownProfile;
   return (
     <div className="drawer-header">
       <Avatar name={name} photo={photo} />

@@ -33,15 +33,19 @@ export interface PracticeChoice {
   quizPage: () => ReactElement | Promise<ReactElement>;
   /** Start from the main screen, so that back from the quiz leads home (from a score screen). */
   fromHome?: boolean;
+  /**
+   * Whose practice it is: the pupil whose answers chose the questions (a score screen's
+   * quiz's), by default the pupil signed in now.
+   */
+  owner?: string | null;
 }
 
 /**
  * Loads the chosen questions and opens the quiz on them. Keys the bank no longer holds
  * are skipped; when none is left, a notice says so and nothing opens.
  */
-export async function beginPractice(app: AppController, { type, table, keys, quizPage, fromHome = false }: PracticeChoice): Promise<void> {
-  // The practice belongs to the pupil who asked for it, as a paper does to the one who loaded it.
-  const owner = app.googleAuth.resultsOwner();
+export async function beginPractice(app: AppController, { type, table, keys, quizPage, fromHome = false, owner = app.googleAuth.resultsOwner() }: PracticeChoice): Promise<void> {
+  // The practice belongs to the pupil whose mistakes it repeats, as a paper does to the one who loaded it.
   const limit = Number.parseInt(app.numberOfQuestions, 10);
   const chosen = keys.slice(0, Number.isSafeInteger(limit) && limit > 0 ? limit : keys.length);
   const [name, result, quiz] = await Promise.all([subjectNameOf(app, type, table), getQuestionsByKey(app, table, chosen), quizPage()]);

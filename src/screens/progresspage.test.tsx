@@ -88,7 +88,7 @@ describe('the progress screen', () => {
     expect(watch.mock.calls.filter(([path]) => path === attemptsPath(d.uid))).toHaveLength(1);
   });
 
-  it('skips a mistake the bank no longer holds, and offers a topic’s questions not seen longest first', async () => {
+  it('no longer counts a mistake whose question left the bank, and offers a topic’s questions not seen longest first', async () => {
     const d = await pupil();
     const gone = 'f'.repeat(20);
     const attempt = (date: number, keys: string[], outcome: 'right' | 'wrong') => ({
@@ -97,7 +97,8 @@ describe('the progress screen', () => {
     await platform().documents.set(`${attemptsPath(d.uid)}/a`, attempt(1000, [gone, key(2)], 'wrong'));
     await platform().documents.set(`${attemptsPath(d.uid)}/b`, attempt(2000, [key(1)], 'right'));
     render(<ProgressPage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Practise my mistakes (2)' }));
+    await waitFor(() => expect(figure('mistakes')).toBe('1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Practise my mistakes (1)' }));
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
     expect(d.app.questions.map((q) => q.key)).toEqual([key(2)]);
 
@@ -107,6 +108,15 @@ describe('the progress screen', () => {
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
     // Never seen (3, 4, 5), then seen longest ago (2), then last seen (1).
     expect(d.app.questions.map((q) => q.key)).toEqual([3, 4, 5, 2, 1].map(key));
+  });
+
+  it('offers no practice of mistakes when every question missed has left the bank', async () => {
+    const d = await pupil();
+    const gone = ['e'.repeat(20), 'f'.repeat(20)];
+    await platform().documents.set(`${attemptsPath(d.uid)}/a`, { type: 'WASSCE', table: 'mathematics', year: '2010', date: new Date(1000), keys: gone, topics: ['Algebra', 'Algebra'], outcomes: ['wrong', 'blank'], choices: ['A', ''] });
+    render(<ProgressPage />);
+    await waitFor(() => expect(figure('mistakes')).toBe('0'));
+    expect(screen.queryByRole('button', { name: /^Practise my mistakes/ })).toBeNull();
   });
 
   it('lists the recent quizzes, newest first and dated, each opening its explanation', async () => {

@@ -28,6 +28,7 @@ import { navigator } from '../main/navigator';
 import { reportFailure } from '../main/errors';
 import { beginPractice, subjectNameOf } from './practice';
 import { MockPapersLine, MockReadiness } from './mock/mock_progress';
+import { useMistakesInBank } from './progress_held';
 import './progresspage.css';
 
 const quizPage = async () => {
@@ -37,6 +38,8 @@ const quizPage = async () => {
 
 /** The progress screen's documents are on the device: a spinner shows only if they take longer than this. */
 const QUIET_MS = 300;
+
+const noSubjects: SubjectHeadline[] = [];
 
 /** How many of the latest quizzes the recent list shows. */
 const RECENT_LIST = 20;
@@ -145,6 +148,7 @@ function ProgressFigures() {
     if (pending.state === 'done') pending.value.rest?.();
   }, [pending]);
   const nameOf = (s: Pick<Attempt, 'type' | 'table'>) => names.get(subjectId(s)) ?? s.table;
+  const inBank = useMistakesInBank(app, pending.state === 'done' ? pending.value.subjects : noSubjects);
 
   return (
         <div className="progress-page readable">
@@ -158,7 +162,7 @@ function ProgressFigures() {
               ) : (
                 <>
                   {progress.subjects.map((s) => (
-                    <SubjectCard key={subjectId(s)} progress={s} name={nameOf(s)} />
+                    <SubjectCard key={subjectId(s)} progress={inBank(s)} name={nameOf(s)} />
                   ))}
                   {progress.whole && <RecentQuizzes recent={progress.recent} nameOf={nameOf} />}
                   {progress.whole && <MockPapersLine subjects={progress.subjects} nameOf={nameOf} />}

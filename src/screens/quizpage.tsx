@@ -68,6 +68,9 @@ export const QuizPage = observer(function QuizPage() {
   );
 });
 
+// A quiz begun by one pupil is finished by them, whoever signs in meanwhile in another tab.
+navigator.keepAcrossAccounts(QuizPage);
+
 export interface QuestionPageProps {
   questionIndex: number;
   questionCount: number;

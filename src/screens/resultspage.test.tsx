@@ -7,6 +7,7 @@ import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
 import { patchPlatform, platform } from '../platform';
 import { createFirestoreDocuments } from '../platform/documents/firebase';
 import type { DocumentStore } from '../platform/documents/types';
+import { localTokens } from '../platform/googlesignin/localaccount';
 
 // The cloud store as its persistent cache behaves offline: a write is shown to live
 // queries at once, with pending writes, and its promise waits for a server that
@@ -90,6 +91,23 @@ describe('the results page', () => {
     expect(watch).toHaveBeenCalledWith(`records/${d.uid}/marks`, expect.any(Function), expect.any(Function));
   });
 
+  it('follows a sign-in of another pupil: their results, never the first pupil’s under their account', async () => {
+    const d = await signedIn();
+    finishQuiz(d.app, { n: 10, right: 8 });
+    d.app.quizOwner = d.uid;
+    await (await FirebaseDB.uploadResults(d.app)).later;
+    render(<ResultsPage />);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await act(async () => {
+      await d.auth.signOut();
+      await d.auth.signInWithGoogleCredential(localTokens({ id: 'k', email: 'kofi@example.com', displayName: 'Kofi Boateng', photoUrl: null }));
+    });
+    // Kofi's history, which is empty, once it has been read.
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+    expect(cards()).toHaveLength(0);
+    expect(d.app.googleAuth.resultsOwner()).not.toBe(d.uid);
+  });
+
   it('shows 8 of 10 in Biology, WASSCE 2010, as B, "10 Questions", "WASSCE  2010" and 80/100, and logs 80.0', async () => {
     const d = await signedIn();
     finishQuiz(d.app, { n: 10, right: 8 });
@@ -154,6 +172,12 @@ describe('the results page', () => {
       i: { ...good, date: new Date(NaN) },
       j: { ...good, date: '2024-05-01' },
       k: { ...good, year: '20100' },
+      // What the write rule refuses, though a looser reader would draw it.
+      l: { ...good, year: 'abcd' },
+      m: { ...good, type: 'SAT' },
+      n: { ...good, subject: '' },
+      o: { ...good, grade: 'A' },
+      p: { ...good, date: new Date(1e20) },
     };
     patchPlatform({
       documents: {
@@ -168,7 +192,7 @@ describe('the results page', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(card(cards()[0]).marks).toBe('80/100');
     const skipped = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Result '));
-    expect(skipped.map((l) => l.split(' ')[1])).toEqual(['a', 'b', 'c', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
+    expect(skipped.map((l) => l.split(' ')[1])).toEqual(['a', 'b', 'c', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l', 'm', 'n', 'o', 'p']);
   });
 
   it('shows the error symbol when the query fails, and the list once it answers again', async () => {

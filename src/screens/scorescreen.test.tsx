@@ -3,12 +3,16 @@ import { navigator } from '../main/navigator';
 import { FirebaseDB } from '../controllers/services/firebasedb';
 import { ScoreScreen } from './scorescreen';
 import { TheSolution } from './solutionpage';
-import { freshApp, quizQuestion } from './testkit';
+import { freshApp, quizQuestion, screenBank } from './testkit';
+import { questionRow, subjectRow, yid } from '../controllers/testing/bankfixture';
+import { localTokens } from '../platform/googlesignin/localaccount';
 import { finishQuiz, pupilDevice } from '../controllers/testing/pupil';
 import { snackbars } from '../shared/ui/snackbars';
 import { outboxNotices } from '../controllers/services/outbox';
 import { patchPlatform, platform } from '../platform';
 import { DocumentStoreError } from '../platform/documents/errors';
+import { setAsidePrefix } from '../platform/outbox/web';
+import { capacitorPreferences } from '../platform/preferences/web';
 
 /** A scored quiz of n questions of which the first `right` were answered correctly. */
 function scoredQuiz(n: number, right: number) {
@@ -75,7 +79,7 @@ describe('score screen', () => {
     expect(set.mock.calls[0][0]).toMatch(new RegExp(`^records/${uid}/marks/`));
   });
 
-  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result: it is kept for later', async () => {
+  it('Done tells the pupil, and logs the store\'s reason, when the store refuses the result for good: it is set aside, kept', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const d = pupilDevice();
     await d.signIn();
@@ -86,9 +90,10 @@ describe('score screen', () => {
     snackbars.dismissAll();
     render(<ScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await vi.waitFor(() => expect(snackbars.current?.message).toBe(outboxNotices.waiting));
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Outbox entry .* waits/), refusal);
-    expect(await platform().outbox.list()).toHaveLength(1);
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(outboxNotices.setAside));
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Outbox entry .* is set aside/), refusal);
+    expect(await platform().outbox.list()).toHaveLength(0);
+    expect((await capacitorPreferences.keys()).filter((k) => k.startsWith(setAsidePrefix))).toHaveLength(1);
     snackbars.dismissAll();
   });
 
@@ -211,5 +216,28 @@ describe('score screen, practice of the questions missed', () => {
     expect(upload).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(upload).toHaveBeenCalledOnce();
+  });
+
+  it('practises the questions missed as the pupil who missed them, when another pupil has signed in since', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const d = pupilDevice();
+    const amaId = await d.signIn();
+    navigator.setHome(() => <div data-testid="home" />);
+    await screenBank({ subjects: [subjectRow('Mathematics', 'mathematics')], subjectsb: [], questions: { mathematics: [questionRow(1, yid(2010)), questionRow(2, yid(2010))] } });
+    d.app.set({ examType: 'WASSCE', subjectName: 'Mathematics' });
+    d.app.changeNumofQuestion('2');
+    await d.app.getQuestions('mathematics', 2010);
+    for (const q of d.app.questions) q.selectedOption = q.optionA === q.optionAnswer ? q.optionB : q.optionA;
+    d.app.calculateresults();
+    const Practice = () => null;
+    render(<ScoreScreen quizPage={() => <Practice />} />);
+    // Kofi signs in, in another tab, while Ama's score is still on show.
+    await d.auth.signOut();
+    await d.auth.signInWithGoogleCredential(localTokens({ id: 'k', email: 'kofi@example.com', displayName: 'Kofi Boateng', photoUrl: null }));
+    fireEvent.click(screen.getByRole('button', { name: 'Practise the 2 I missed' }));
+    await vi.waitFor(() => expect(navigator.top!.element.type).toBe(Practice));
+    expect(d.app.quizOwner).toBe(amaId);
+    const kept = await platform().outbox.list();
+    expect(kept.map((e) => e.owner)).toEqual([amaId]);
   });
 });

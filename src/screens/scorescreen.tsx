@@ -71,7 +71,7 @@ export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScre
 
   // The questions of this quiz that can be named again, with how each went.
   const [answers] = useState(() => app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, ...entryOf(q) })));
-  const [source] = useState(() => ({ ...app.quizSource, subject: app.subjectName }));
+  const [source] = useState(() => ({ ...app.quizSource, subject: app.subjectName, owner: app.quizOwner }));
   const missed = answers.filter((a) => a.outcome !== 'right').map((a) => a.key);
   const explain = () =>
     checkTap.run(() => {
@@ -85,7 +85,8 @@ export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScre
     try {
       if (!(await file())) return;
       const { beginPractice } = await import('./practice');
-      await beginPractice(app, { type: source.type, table: source.table, keys: missed, quizPage, fromHome: true });
+      // The missed questions are those of the pupil who took this quiz, whoever is signed in now.
+      await beginPractice(app, { type: source.type, table: source.table, keys: missed, quizPage, fromHome: true, owner: source.owner ?? app.googleAuth.resultsOwner() });
     } finally {
       practising.current = false;
     }

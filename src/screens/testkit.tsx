@@ -60,6 +60,7 @@ export async function screenBank(rows: BankRows) {
   const sql = platform().sql;
   patchPlatform({
     sql: {
+      openInMemory: (name, bytes, key) => sql.openInMemory(name, bytes, key),
       async open(path, key) {
         const connection = await sql.open(path, key);
         return {

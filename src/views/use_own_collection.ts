@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { platform } from '../platform';
 import type { DocumentSnapshot, QuerySnapshot } from '../platform/documents/types';
 import { useAppController } from './use_app';
@@ -8,9 +9,10 @@ import type { AppController } from '../controllers/app';
 
 /**
  * A live query of one of the signed-in pupil's collections, each snapshot made into what
- * the page shows by `read`. Whose collection is fixed when the page opens, as a later
- * sign-in does not move an open page to another pupil's documents; with nobody signed
- * in, or a failing query, it is failed (`what` names the page's documents in the log).
+ * the page shows by `read`. It follows the account: after a sign-in of another pupil
+ * (here or in another tab) the page shows that pupil's documents, never the last one's
+ * under the new one's name; with nobody signed in, or a failing query, it is failed
+ * (`what` names the page's documents in the log).
  * Once the page's own documents are in, it also sends the quizzes kept on the device
  * while the store could not take them, so they show up live on the page that looks for them.
  */
@@ -29,12 +31,14 @@ export function useOwnSnapshots<T>(
   what: string,
 ): Pending<T> {
   const app = useAppController();
-  const [userid] = useState(() => app.googleAuth.resultsOwner());
+  const [userid, setUserid] = useState(() => app.googleAuth.resultsOwner());
   const [pending, setPending] = useState<Pending<T>>({ state: 'waiting' });
-  // The first functions given serve for the page's life, as the query is opened once.
+  // The first functions given serve for the page's life.
   const [given] = useState(() => ({ path, read }));
   // Asked for as the page is first drawn, so the store reads while the page is put up.
-  const [early] = useState(() => (userid === null ? undefined : claimEarly(given.path(userid))));
+  const [early] = useState(() => (userid === null ? undefined : { userid, query: claimEarly(given.path(userid)) }));
+  // The account controller hears each sign-in and sign-out, this tab's or another's.
+  useLayoutEffect(() => reaction(() => app.googleAuth.account?.uid ?? null, () => setUserid(app.googleAuth.resultsOwner())), [app]);
 
   useLayoutEffect(() => {
     if (userid === null) {
@@ -51,7 +55,9 @@ export function useOwnSnapshots<T>(
       sendOutbox().catch((e: unknown) => console.log('The outbox was not sent:', e));
     };
     const show = (value: T) => setPending({ state: 'done', value });
-    const stop = (early ?? watchEarly(given.path(userid))).adopt(
+    // Another pupil's documents are not shown while this pupil's are on their way.
+    setPending((p) => (p.state === 'waiting' ? p : { state: 'waiting' }));
+    const stop = (early?.userid === userid ? early.query : watchEarly(given.path(userid))).adopt(
       (snapshot) => {
         giveUp?.();
         giveUp = given.read(snapshot.docs, show);

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { settings } from '../../settings';
 import { quoteIdentifier } from '../../platform/sqlite/quote';
 import { DamagedBankError } from '../../platform/sqlite/types';
 import { bankForEachTest, questionRow, subjectRow, writeBankFile, yid } from '../testing/bankfixture';
-import { DatabaseX } from './database';
+import { DatabaseX, WORKING_COPY_NAMES, bankNotices } from './database';
+import { patchPlatform, platform } from '../../platform';
 import { PasswordForDb, passwordSuffix } from './dbpassword';
 
 // Enough rows that the question table runs over many pages, so damage deep in the
@@ -15,6 +16,11 @@ const bank = {
   subjects: [subjectRow('Biology', 'biology')],
   questions: { biology: Array.from({ length: 300 }, (_, i) => questionRow(i + 1, yid(2010), { question: `Question ${i + 1} ${'of a cell '.repeat(20)}` })) },
 };
+
+/** `service` with some of its methods replaced, the rest its own. */
+function withMethod<T extends object>(service: T, methods: Partial<T>): T {
+  return Object.assign(Object.create(service) as T, methods);
+}
 
 describe('DatabaseX', () => {
   const t = bankForEachTest(bank);
@@ -125,12 +131,51 @@ describe('DatabaseX', () => {
     expect(startLines()).toBe(1);
   });
 
-  it('removes a folder standing at the working copy\'s name, and copies the bank there', async () => {
-    mkdirSync(nodePath.join(t.fx.workingCopyPath, 'inside'), { recursive: true });
-    writeFileSync(nodePath.join(t.fx.workingCopyPath, 'inside', 'x'), 'x');
+  it.each(WORKING_COPY_NAMES)('removes a folder standing at %s, and copies the bank again', async (name) => {
+    // On a first run, and on a later one, whose copy is there already.
+    for (const run of ['first', 'later']) {
+      if (run === 'later') await t.fx.newProcess();
+      const folder = nodePath.join(t.fx.docsDir, name);
+      rmSync(folder, { recursive: true, force: true });
+      mkdirSync(nodePath.join(folder, 'inside'), { recursive: true });
+      writeFileSync(nodePath.join(folder, 'inside', 'x'), 'x');
+      const connection = await new DatabaseX().db();
+      expect(existsSync(folder) && statSync(folder).isDirectory(), run).toBe(false);
+      expect(statSync(t.fx.workingCopyPath).isFile()).toBe(true);
+      expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Biology' }]);
+    }
+  });
+
+  it.each<[string, Error]>([
+    ['a browser that refuses file storage', new DOMException('The operation is insecure.', 'SecurityError')],
+    ['a phone too full for the copy', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+  ])('with %s, holds the bank in memory for the session and answers the query', async (_, refusal) => {
+    patchPlatform({ files: withMethod(platform().files, { writeAtomic: () => Promise.reject(refusal) }) });
     const connection = await new DatabaseX().db();
-    expect(statSync(t.fx.workingCopyPath).isFile()).toBe(true);
-    expect(await connection.select('SELECT subject_name FROM subjects')).toEqual([{ subject_name: 'Biology' }]);
+    expect(await connection.select(`SELECT count(*) AS n FROM ${quoteIdentifier('biology')}`)).toEqual([{ n: 300 }]);
+    expect(() => statSync(t.fx.workingCopyPath)).toThrow();
+    expect(await new DatabaseX().db()).toBe(connection);
+  });
+
+  it('heals a copy damaged deeper in from memory when the phone has no room for a fresh copy', async () => {
+    await new DatabaseX().db();
+    await t.fx.newProcess();
+    const copy = readFileSync(t.fx.workingCopyPath);
+    for (let i = 0; i < 16; i++) copy[copy.length - 2000 + i] ^= 0xff;
+    writeFileSync(t.fx.workingCopyPath, copy);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    patchPlatform({ files: withMethod(platform().files, { writeAtomic: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) }) });
+    const connection = await new DatabaseX().db();
+    expect(await connection.select(`SELECT count(*) AS n FROM ${quoteIdentifier('biology')}`)).toEqual([{ n: 300 }]);
+  });
+
+  it.each<[string, Error, string]>([
+    ['the phone is full', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), bankNotices.full],
+    ['the browser refuses file storage', new DOMException('The operation is insecure.', 'SecurityError'), bankNotices.refused],
+  ])('says in one sentence why there are no questions when %s and memory fails too', async (_, refusal, notice) => {
+    const { files, sql } = platform();
+    patchPlatform({ files: withMethod(files, { list: () => Promise.reject(refusal) }), sql: withMethod(sql, { openInMemory: () => Promise.reject(new RangeError('Array buffer allocation failed')) }) });
+    await expect(new DatabaseX().db()).rejects.toMatchObject({ name: 'BankStorageError', notice });
   });
 
   it('removes temporary copies left by a copy cut off, and opens the copy read-only', async () => {

@@ -2,8 +2,8 @@
 // opened once per process and shared by every query. The working copy follows the
 // asset the build packs, and a copy found damaged is replaced from it once.
 import { platform } from '../../platform';
-import { TEMPORARY_MARK } from '../../platform/files/types';
-import { DamagedBankError, type Row, type SqlConnection, type SqlValue } from '../../platform/sqlite/types';
+import { TEMPORARY_MARK, isStorageFull, isStorageRefusal } from '../../platform/files/types';
+import { DamagedBankError, JOURNAL_SUFFIXES, type Row, type SqlConnection, type SqlValue } from '../../platform/sqlite/types';
 import { settings } from '../../settings';
 import { PasswordForDb, passwordSuffix } from './dbpassword';
 import { sha256Hex } from '../../shared/digest';
@@ -12,6 +12,25 @@ export const WORKING_COPY_NAME = 'tevlin.db';
 export const BANK_ASSET_PATH = 'assets/tev.cryptox';
 /** Beside the working copy: the SHA-256 (hex) of the asset bytes it was copied from. */
 export const WORKING_COPY_SOURCE_NAME = `${WORKING_COPY_NAME}.sha256`;
+/** Every name the working copy keeps in the documents directory. */
+export const WORKING_COPY_NAMES: readonly string[] = [WORKING_COPY_NAME, WORKING_COPY_SOURCE_NAME, ...JOURNAL_SUFFIXES.map((s) => `${WORKING_COPY_NAME}${s}`)];
+
+/** What the pupil is told when the question bank can be neither kept on the phone nor held in memory. */
+export const bankNotices = {
+  full: "The phone's storage is full, so the questions cannot be opened: free some space on the phone, then try again.",
+  refused: 'This browser does not let the app keep its files, so the questions cannot be opened: open the app in a normal window (not a private one), then try again.',
+} as const;
+
+/** The question bank cannot be opened for want of storage; `notice` says so in one sentence. */
+export class BankStorageError extends Error {
+  override name = 'BankStorageError';
+  constructor(
+    readonly notice: string,
+    options?: ErrorOptions,
+  ) {
+    super(notice, options);
+  }
+}
 
 // The process-wide slot. Every DatabaseX shares it, so however many holders exist the
 // database is opened once. `opening` is the provisioning under way: callers that arrive
@@ -47,8 +66,31 @@ export class DatabaseX {
    */
   async initDb(): Promise<SqlConnection> {
     const copy = await WorkingCopy.locate();
-    await copy.provision({ replace: false });
-    return new HealingConnection(copy, await copy.open({ heal: true }));
+    try {
+      await copy.provision({ replace: false });
+      return new HealingConnection(copy, await copy.open({ heal: true }));
+    } catch (e) {
+      // Also when a damaged copy cannot be made again for want of room.
+      if (!isStorageRefusal(e)) throw e;
+      return openInMemory(e);
+    }
+  }
+}
+
+/**
+ * Where the device keeps no working copy (a browser that refuses file storage, a phone
+ * too full for it), the bank is held in memory for the session; where even that fails,
+ * the error says in one sentence why there are no questions.
+ */
+async function openInMemory(refusal: unknown): Promise<SqlConnection> {
+  console.log('The question bank is held in memory for this session, as no copy can be kept on the device:', refusal);
+  const notice = isStorageFull(refusal) ? bankNotices.full : bankNotices.refused;
+  const bytes = await platform().assets.load(BANK_ASSET_PATH);
+  try {
+    return await platform().sql.openInMemory(WORKING_COPY_NAME, bytes, PasswordForDb.key + passwordSuffix());
+  } catch (e) {
+    if (e instanceof DamagedBankError) throw e;
+    throw new BankStorageError(notice, { cause: e });
   }
 }
 
@@ -69,11 +111,15 @@ class WorkingCopy {
   async provision({ replace }: { replace: boolean }): Promise<void> {
     const { files, assets } = platform();
     await this.removeLeftovers();
+    // Something that is no file (a folder, say) at any of the copy's names would refuse
+    // the copy, its record or its journal at every start; it goes, as a damaged copy does.
+    for (const name of WORKING_COPY_NAMES) {
+      if (await files.removeUnlessFile(files.join(this.dir, name))) console.log(`${name} was no file and is made again`);
+    }
     const sourcePath = files.join(this.dir, WORKING_COPY_SOURCE_NAME);
     const there = await files.exists(this.path);
     if (!replace && there && (await this.isFromPackedAsset(sourcePath))) return;
-    // Something that is no file (a folder, say) at the copy's name would refuse the copy
-    // at every start; it goes, as a damaged copy does.
+    // An empty file is what a copy cut short leaves.
     if (!there) await files.remove(this.path);
     console.log('start');
     const bytes = await assets.load(BANK_ASSET_PATH);
@@ -151,8 +197,13 @@ class HealingConnection implements SqlConnection {
       console.error(cause);
       await broken.close().catch(() => undefined);
       try {
-        await this.copy.provision({ replace: true });
-        this.inner = await this.copy.open({ heal: false });
+        try {
+          await this.copy.provision({ replace: true });
+          this.inner = await this.copy.open({ heal: false });
+        } catch (e) {
+          if (!isStorageRefusal(e)) throw e;
+          this.inner = await openInMemory(e);
+        }
       } catch (e) {
         // This connection is spent: the next query starts over from the slot.
         if (slot === this) slot = undefined;

@@ -92,6 +92,7 @@ describe('the account controller', () => {
     ['whose photo is no https address: no photo', { displayName: 'Esi', photoUrl: 'javascript:alert(1)' }, { photo: '' }],
     ['whose name is over the limit: the name cut to it', { displayName: 'N'.repeat(150) }, { username: 'N'.repeat(100), name: 'N'.repeat(100) }],
     ['whose email is over the limit: the email cut to it', { email: longEmail }, { email: longEmail.slice(0, 254) }],
+    ['whose name is 150 emoji: the name cut to 100 of them, not to 100 UTF-16 units', { displayName: '🌍'.repeat(150) }, { username: '🌍'.repeat(100), name: '🌍'.repeat(100) }],
   ])('gives an account %s, in a profile that loads', async (_, account, expected) => {
     const d = device();
     const google: GoogleAccount = { id: '7', email: 'esi@example.com', displayName: 'Esi', photoUrl: null, ...account };
@@ -119,6 +120,30 @@ describe('the account controller', () => {
     expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 
+  it('follows a sign-in of another pupil in another tab: the profile shown is theirs at once, never the first pupil’s', async () => {
+    const d = device();
+    const auth = await d.start();
+    await d.signInAs(auth, ama);
+    const amaId = await localUserId(ama.email);
+    expect(auth.shownProfile.name).toBe(ama.name);
+    // The other tab signs out and in as Kofi, whose profile it has not yet written.
+    const kofiId = await localUserId(kofi.email);
+    const tab2 = (value: string | null) => {
+      if (value === null) localStorage.removeItem('tolmera.local.authUser');
+      else localStorage.setItem('tolmera.local.authUser', value);
+      window.dispatchEvent(new StorageEvent('storage', { key: 'tolmera.local.authUser' }));
+    };
+    tab2(null);
+    expect(auth.shownProfile.userid).toBe('');
+    tab2(JSON.stringify({ uid: kofiId, displayName: kofi.name, email: kofi.email, photoURL: null }));
+    expect(auth.shownProfile).toMatchObject({ userid: kofiId, name: kofi.name, email: kofi.email });
+    expect(auth.userModel.userid).not.toBe(amaId);
+    // Reading the profile again finds Ama's kept entry and no document of Kofi's yet: Ama's is not put on show.
+    await auth.getUserInfo();
+    expect(auth.shownProfile.name).toBe(kofi.name);
+    expect(auth.resultsOwner()).toBe(kofiId);
+  });
+
   it('at start-up takes the stored entry without reading the document when it is the signed-in user’s', async () => {
     const d = device();
     await d.signInAs(await d.start(), ama);
@@ -143,16 +168,22 @@ describe('the account controller', () => {
     expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 
-  it.each([
-    ['is not JSON', '{"username": "Ama'],
-    ['lacks a field', JSON.stringify({ username: 'Ama', name: 'Ama' })],
-    ['holds a number', JSON.stringify({ username: 1, name: 'Ama', userid: 'x', photo: 'null', email: 'a@b.c', date: 'd' })],
+  it.each<[string, (own: Record<string, string>) => string]>([
+    ['is not JSON', () => '{"username": "Ama'],
+    ['lacks a field', () => JSON.stringify({ username: 'Ama', name: 'Ama' })],
+    ['holds a number', () => JSON.stringify({ username: 1, name: 'Ama', userid: 'x', photo: 'null', email: 'a@b.c', date: 'd' })],
+    // Whole and of the right account, but what the profile's rule would refuse: its name is never shown.
+    ['has a photo that is a script', (own) => JSON.stringify({ ...own, name: 'Impostor', photo: 'javascript:alert(1)' })],
+    ['has a date that is none', (own) => JSON.stringify({ ...own, name: 'Impostor', date: 'yesterday' })],
+    ['has a field more', (own) => JSON.stringify({ ...own, name: 'Impostor', grade: 'A' })],
+    ['has a name longer than the rule allows', (own) => JSON.stringify({ ...own, name: 'N'.repeat(101) })],
   ])('at start-up survives a stored entry that %s and reads the document', async (_, broken) => {
     const d = device();
     await d.signInAs(await d.start(), ama);
-    await d.platform.preferences.set(storedUserKey, broken);
+    await d.platform.preferences.set(storedUserKey, broken((await d.stored())!));
     const auth = await d.start();
     expect(auth.userModel.userid).toBe(await localUserId(ama.email));
+    expect(auth.userModel.name).toBe(ama.name);
     expect((await d.stored())?.userid).toBe(await localUserId(ama.email));
   });
 

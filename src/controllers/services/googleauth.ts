@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Controller } from '../registry';
 import { platform, type Platform } from '../../platform';
-import type { GoogleCredential } from '../../platform/auth/types';
+import type { AuthUser, GoogleCredential } from '../../platform/auth/types';
 import type { GoogleAccount } from '../../platform/googlesignin/types';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { UserModel } from '../../models/user';
-import { photoAddress, profileTextLimits, validNow } from '../../platform/documents/rules';
+import { codePointLength, photoAddress, profileTextLimits, validNow } from '../../platform/documents/rules';
+import { accountTextFor, storedProfileProblem } from '../../platform/documents/profile_rule';
 import { sendOutbox } from './outbox';
 
 /** The preferences entry holding the signed-in pupil's profile as JSON. */
@@ -22,13 +23,27 @@ export function dateTimeText(d: Date, microsecond = 0): string {
   return microsecond === 0 ? text : text + pad(microsecond, 3);
 }
 
-/** The stored profile, or null when the entry is not a whole profile. */
-function readStoredProfile(text: string): UserModel | null {
+/**
+ * A profile read by the rule that wrote it, for the account `uid`; null, and a line in
+ * the log, when the rule would refuse it (`what` names where it was read).
+ */
+function readProfile(data: unknown, uid: string, what: string): UserModel | null {
+  const why = storedProfileProblem(data, uid);
+  if (why === null) return UserModel.fromMap(data as Record<string, unknown>);
+  console.log(`The profile in ${what} is not used: ${why}`);
+  return null;
+}
+
+/** The profile kept in the preferences store, or null when it is no profile of `uid`. */
+function readStoredProfile(text: string, uid: string): UserModel | null {
+  let data: unknown;
   try {
-    return UserModel.fromMap(JSON.parse(text) as Record<string, unknown>);
+    data = JSON.parse(text);
   } catch {
+    console.log(`The profile in "${storedUserKey}" is not used: it is not JSON`);
     return null;
   }
+  return readProfile(data, uid, `"${storedUserKey}"`);
 }
 
 export interface GoogleAuthOptions {
@@ -51,7 +66,11 @@ export class GoogleAuth implements Controller {
   /** When this controller, and so this run, started: the date a new profile gets. */
   readonly dateTime: Date;
   userModel: UserModel = UserModel.empty();
+  /** The account signed in as this tab last heard, which a sign-in in another tab changes too. */
+  account: AuthUser | null = null;
   isLoading = false;
+  /** The uid of the last report of the sign-in state; undefined before the first. */
+  private heardUid: string | null | undefined = undefined;
 
   private readonly services: NonNullable<GoogleAuthOptions['services']>;
 
@@ -59,8 +78,10 @@ export class GoogleAuth implements Controller {
     // A clock beyond the dates a profile can hold would write "0NaN-NaN-NaN...".
     this.dateTime = validNow(now());
     this.services = services;
-    makeObservable(this, {
+    makeObservable<GoogleAuth, 'follow'>(this, {
       userModel: observable.ref,
+      account: observable.ref,
+      follow: action,
       isLoading: observable,
       setLoading: action,
     });
@@ -74,10 +95,36 @@ export class GoogleAuth implements Controller {
     this.isLoading = value;
   }
 
+  /**
+   * Shows `model`, unless another account has signed in (here or in another tab) while
+   * it was read: no pupil's name is shown to another.
+   */
   private setUserModel(model: UserModel): void {
+    if (this.services().auth.currentUser()?.uid !== model.userid) return;
     runInAction(() => {
       this.userModel = model;
     });
+  }
+
+  /**
+   * The profile to show: the signed-in pupil's, or, until it has loaded (another tab may
+   * be writing it still), what the account itself says of them.
+   */
+  get shownProfile(): UserModel {
+    const a = this.account;
+    if (!a || this.userModel.userid === a.uid) return this.userModel;
+    const name = a.displayName ?? '';
+    return new UserModel(name, name, a.uid, a.photoURL !== null && photoAddress.test(a.photoURL) ? a.photoURL : '', a.email ?? '', '');
+  }
+
+  /** A report of the sign-in state: another account's profile is never kept on show. */
+  private follow(user: AuthUser | null): void {
+    this.account = user;
+    const uid = user?.uid ?? null;
+    const changed = this.heardUid !== undefined && this.heardUid !== uid;
+    this.heardUid = uid;
+    if (this.userModel.userid !== '' && this.userModel.userid !== uid) this.userModel = UserModel.empty();
+    if (changed && user) this.getUserInfo().catch((e: unknown) => console.log('The profile of the account signed in now cannot be read:', e));
   }
 
   private profilePath(uid: string): string {
@@ -90,6 +137,7 @@ export class GoogleAuth implements Controller {
     // Results kept on the device go to the store at start-up, after each sign-in and
     // when the network comes back.
     auth.onAuthStateChanged((user) => {
+      this.follow(user);
       if (user) this.startOutbox();
     });
     globalThis.addEventListener?.('online', () => this.startOutbox());
@@ -114,15 +162,17 @@ export class GoogleAuth implements Controller {
     const text = await preferences.get(storedUserKey);
     if (text !== null) {
       console.log(text);
-      const stored = readStoredProfile(text);
-      if (stored && stored.userid === user.uid) {
+      const stored = readStoredProfile(text, user.uid);
+      if (stored) {
         this.setUserModel(stored);
         return;
       }
     }
-    const snapshot = await documents.get(this.profilePath(user.uid));
+    const path = this.profilePath(user.uid);
+    const snapshot = await documents.get(path);
     if (!snapshot.exists || !snapshot.data) return;
-    const model = UserModel.fromMap(snapshot.data);
+    const model = readProfile(snapshot.data, user.uid, path);
+    if (!model) return;
     this.setUserModel(model);
     await preferences.set(storedUserKey, JSON.stringify(model.toMap()));
   }
@@ -158,14 +208,16 @@ export class GoogleAuth implements Controller {
       if (!account) throw new Error('No profile can be created: no Google account was chosen in this run');
       // A name or email longer than the profile may hold is kept cut to the limit, as the
       // access rule expects; a photo that is no https address is left out.
-      const displayName = String(account.displayName).slice(0, profileTextLimits.name);
-      const photo = account.photoUrl !== null && photoAddress.test(account.photoUrl) && account.photoUrl.length <= profileTextLimits.photo ? account.photoUrl : '';
-      const created = new UserModel(displayName, displayName, user.uid, photo, account.email.slice(0, profileTextLimits.email), dateTimeText(this.dateTime));
+      const displayName = accountTextFor(String(account.displayName), profileTextLimits.name);
+      const photo = account.photoUrl !== null && photoAddress.test(account.photoUrl) && codePointLength(account.photoUrl) <= profileTextLimits.photo ? account.photoUrl : '';
+      const created = new UserModel(displayName, displayName, user.uid, photo, accountTextFor(account.email, profileTextLimits.email), dateTimeText(this.dateTime));
       await documents.set(path, created.toMap());
     }
     const snapshot = await documents.get(path);
     if (!snapshot.exists || !snapshot.data) throw new Error(`The profile ${path} is missing right after it was written`);
-    const model = UserModel.fromMap(snapshot.data);
+    // A profile its rule refuses (an older build's) is not drawn; the sign-in stands.
+    const model = readProfile(snapshot.data, user.uid, path);
+    if (!model) return;
     this.setUserModel(model);
     await preferences.set(storedUserKey, JSON.stringify(model.toMap()));
   }

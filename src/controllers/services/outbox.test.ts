@@ -1,9 +1,10 @@
 import { FirebaseDB } from './firebasedb';
-import { outboxNotices, sendOutbox } from './outbox';
+import { onSetAside, outboxNotices, sendOutbox } from './outbox';
+import { outboxEntryProblem } from '../../platform/documents/outbox_rule';
 import { finishQuiz, pupilDevice } from '../testing/pupil';
 import { patchPlatform, platform } from '../../platform';
 import { DocumentStoreError } from '../../platform/documents/errors';
-import { createPreferencesOutbox, outboxPrefix } from '../../platform/outbox/web';
+import { createPreferencesOutbox, outboxPrefix, setAsidePrefix } from '../../platform/outbox/web';
 import { capacitorPreferences } from '../../platform/preferences/web';
 import type { KnownAccount } from '../../platform/googlesignin/localaccount';
 
@@ -125,6 +126,62 @@ describe('the outbox', () => {
 
     vi.spyOn(platform().documents, 'set').mockRejectedValue(new DocumentStoreError('resource-exhausted', 'full'));
     expect(await FirebaseDB.uploadResults(d.app)).toMatchObject({ safe: false, notice: outboxNotices.notKept });
+  });
+});
+
+describe('an outbox entry the store will never take', () => {
+  it('is set aside, kept and told once, and the quizzes behind it are sent', async () => {
+    const { d, ama, signInAs, history } = await quizBegunByAma();
+    await signInAs(null);
+    const told = vi.fn();
+    const stop = onSetAside(told);
+    // Kept by the app itself, with a date no clock gives; damaged bytes; then a good quiz.
+    const made = Date.now() - 60_000;
+    const badDate = { id: 'baddate', owner: ama, made, documents: [{ collection: `records/${ama}/marks`, id: 'r1', data: { subject: 'Biology', type: 'WASSCE', year: '2010', marks: '10', numberofquestion: '1', date: { $date: 1e20 } } }] };
+    await capacitorPreferences.set(`${outboxPrefix}baddate`, JSON.stringify(badDate));
+    await capacitorPreferences.set(`${outboxPrefix}broken`, '{"id":"broken","own');
+    await FirebaseDB.uploadResults(d.app);
+    // One the store's rule refuses though it passes the entry check: an older build's.
+    finishQuiz(d.app, { n: 4, right: 1, subject: 'Refused' });
+    await FirebaseDB.uploadResults(d.app);
+    const documents = platform().documents;
+    const refusal = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions');
+    const real = documents.set.bind(documents);
+    patchPlatform({ documents: { ...documents, set: (path, data) => (data.subject === 'Refused' ? Promise.reject(refusal) : real(path, data)) } });
+
+    // The sign-in starts a pass of its own; this one waits for it.
+    await signInAs({ name: 'Ama Mensah', email: 'ama@example.com' });
+    await sendOutbox();
+    expect(await history(ama)).toEqual(['Biology 2']);
+    expect(await platform().outbox.list()).toEqual([]);
+    const kept = (await capacitorPreferences.keys()).filter((k) => k.startsWith(setAsidePrefix)).sort();
+    expect(kept).toHaveLength(3);
+    expect(await capacitorPreferences.get(`${setAsidePrefix}broken`)).toBe('{"id":"broken","own');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledWith(3);
+    // Told once: a later pass finds nothing more to set aside.
+    await sendOutbox();
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  const owner = 'u1';
+  const result = { subject: 'Biology', type: 'WASSCE', year: '2010', marks: '10', numberofquestion: '1', date: new Date(2024, 4, 1) };
+  const good = { id: 'e1', owner, made: 1, documents: [{ collection: `records/${owner}/marks`, id: 'r1', data: result }] };
+  it.each<[string, unknown]>([
+    ['no map', 'entry'],
+    ['no owner', { ...good, owner: '' }],
+    ['an owner that is a path', { ...good, owner: 'u1/marks' }],
+    ['no time it was made', { ...good, made: Number.NaN }],
+    ['no documents', { ...good, documents: [] }],
+    ['a document for another pupil', { ...good, documents: [{ ...good.documents[0], collection: 'records/u2/marks' }] }],
+    ['a document outside the results and attempts', { ...good, documents: [{ ...good.documents[0], collection: 'users' }] }],
+    ['a result its rule refuses', { ...good, documents: [{ ...good.documents[0], data: { ...result, type: 'SAT' } }] }],
+    ['a result with an invalid date', { ...good, documents: [{ ...good.documents[0], data: { ...result, date: new Date(1e20) } }] }],
+    ['an attempt its rule refuses', { ...good, documents: [{ collection: `records/${owner}/attempts`, id: 'r1', data: { type: 'WASSCE', table: 'subjects' } }] }],
+  ])('is one with %s', (_, entry) => {
+    expect(outboxEntryProblem(good)).toBeNull();
+    expect(outboxEntryProblem(entry)).toEqual(expect.any(String));
   });
 });
 

@@ -14,6 +14,7 @@ export const outboxNotices = {
   notKept: 'Your result could not be saved or kept on this phone: free some space on it, then tap Done again.',
   notSaved: "Your result could not be saved, as the phone's storage is full.",
   nobody: 'Nobody was signed in when this quiz began, so its result cannot be saved.',
+  setAside: 'A result kept on this phone is damaged and cannot be saved to My Results, so it is kept aside; your other results are saved.',
 } as const;
 
 /** How long "Done" waits for a store that had to take the work directly before it goes home anyway. */
@@ -51,34 +52,91 @@ async function sendEntry(entry: OutboxEntry, documents: DocumentStore): Promise<
   }
 }
 
-/** Why entries of the pass did not go, by entry id. */
+/** Why entries of the pass did not go, by entry id: an error, or `SET_ASIDE`. */
 export type SendFailures = Map<string, unknown>;
+/** An entry the store will never take, set aside in the pass. */
+export const SET_ASIDE = Symbol('set aside');
 
-async function sendPass(s: OutboxServices): Promise<SendFailures> {
+/**
+ * Whether the store will never take the entry: its rule refuses a document, or the
+ * document is not one it can hold. A network failure or a full storage passes.
+ */
+function refusedForGood(e: unknown): boolean {
+  return e instanceof DocumentStoreError && (e.code === 'permission-denied' || e.code === 'invalid-argument');
+}
+
+const setAsideListeners = new Set<(count: number) => void>();
+
+/**
+ * Hears of entries set aside, once for each pass that set any aside: the pupil is told
+ * there (a pass started by "Done" tells through the score screen instead).
+ */
+export function onSetAside(listener: (count: number) => void): () => void {
+  setAsideListeners.add(listener);
+  return () => setAsideListeners.delete(listener);
+}
+
+function setAsideIn(failures: SendFailures): number {
+  let n = 0;
+  for (const why of failures.values()) if (why === SET_ASIDE) n++;
+  return n;
+}
+
+async function setAside(s: OutboxServices, id: string, why: unknown): Promise<boolean> {
+  console.log(`Outbox entry ${id} is set aside, as the store will never take it:`, why);
+  try {
+    // Told once: a tab that finds it gone, set aside by another, does not tell again.
+    return await s.outbox.setAside(id);
+  } catch (e) {
+    console.log(`Outbox entry ${id} cannot be set aside:`, e);
+    return false;
+  }
+}
+
+async function sendPass(s: OutboxServices, tell: boolean): Promise<SendFailures> {
   const failures: SendFailures = new Map();
   const uid = s.auth.currentUser()?.uid;
   if (!uid) return failures;
   let entries: OutboxEntry[];
+  let unreadable: string[];
   try {
-    entries = (await s.outbox.list()).filter((e) => e.owner === uid);
+    [entries, unreadable] = await Promise.all([s.outbox.list().then((all) => all.filter((e) => e.owner === uid)), s.outbox.unreadable()]);
   } catch (e) {
     console.log('The outbox cannot be read:', e);
     return failures;
   }
+  const putAside = async (id: string, why: unknown) => {
+    if (await setAside(s, id, why)) failures.set(id, SET_ASIDE);
+  };
+  for (const id of unreadable) await putAside(id, 'its stored text is not an outbox entry');
+  // Each entry is held to the rules of its documents' kinds before it is sent.
+  const check = entries.length > 0 ? (await import('../../platform/documents/outbox_rule')).outboxEntryProblem : () => null;
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     // A sign-out or another sign-in during the pass: the rest waits for its owner.
     if (s.auth.currentUser()?.uid !== uid) break;
+    const why = check(entry);
+    if (why !== null) {
+      await putAside(entry.id, why);
+      continue;
+    }
     try {
       await sendEntry(entry, s.documents);
       await s.outbox.remove(entry.id);
     } catch (e) {
+      // A refusal heard after a sign-out or another sign-in is the account's, not the entry's.
+      if (refusedForGood(e) && s.auth.currentUser()?.uid === uid) {
+        await putAside(entry.id, e);
+        continue;
+      }
       console.log(`Outbox entry ${entry.id} waits for the next try:`, e);
       // Later entries wait behind it, so the history keeps the order of the quizzes.
       for (const rest of entries.slice(i)) failures.set(rest.id, e);
       break;
     }
   }
+  const count = setAsideIn(failures);
+  if (tell && count > 0) for (const l of [...setAsideListeners]) l(count);
   return failures;
 }
 
@@ -94,10 +152,12 @@ let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * Sends the signed-in pupil's entries, oldest first, and removes each once the store
- * has it; other pupils' entries stay for them. Passes run one after another in a tab.
+ * has it; other pupils' entries stay for them, and entries the store will never take
+ * are set aside (`onSetAside` hears of them when `tell`). Passes run one after another
+ * in a tab.
  */
-export function sendOutbox(s: OutboxServices = platform()): Promise<SendFailures> {
-  const pass = queue.then(() => sendPass(s));
+export function sendOutbox(s: OutboxServices = platform(), tell = true): Promise<SendFailures> {
+  const pass = queue.then(() => sendPass(s, tell));
   queue = pass.catch(() => undefined);
   return pass;
 }
@@ -122,7 +182,8 @@ export async function fileWork(entry: OutboxEntry, s: OutboxServices = platform(
   const now = s.auth.currentUser()?.uid ?? null;
   if (keepFailure === undefined) {
     if (now !== entry.owner) return { safe: true, notice: now === null ? outboxNotices.signedOut : outboxNotices.otherAccount, later: noLater };
-    const later = sendOutbox(s).then((failures) => {
+    const later = sendOutbox(s, false).then((failures) => {
+      if (setAsideIn(failures) > 0) return outboxNotices.setAside;
       if (!failures.has(entry.id)) return null;
       return isFull(failures.get(entry.id)) ? outboxNotices.full : outboxNotices.waiting;
     });

@@ -114,6 +114,12 @@ describe('reading attempt documents', () => {
     ['a list of the wrong length', { ...good, topics: ['General'] }],
     ['a number for a key', { ...good, keys: [1, 2] }],
     ['a date as text', { ...good, date: '2024-01-01' }],
+    ['an invalid date', { ...good, date: new Date(1e20) }],
+    ['the type "SAT"', { ...good, type: 'SAT' }],
+    ['an empty table', { ...good, table: '' }],
+    ['the table "subjects"', { ...good, table: 'subjects' }],
+    ['the table "BIOLOGY"', { ...good, table: 'BIOLOGY' }],
+    ['the year 1066', { ...good, year: '1066' }],
     ['no map at all', 'attempt'],
   ])('skips and logs a document with %s, and counts the others', (_, data) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -201,7 +207,7 @@ describe('the documents of a finished quiz', () => {
     scored(d.app, 'practice');
     d.app.questions[0] = new Question('Old', 'a', 'b', 'c', 'd', 'a');
     expect(quizDocuments(d.app, uid).map((x) => x.collection.split('/')[2])).toEqual(['attempts']);
-    await FirebaseDB.uploadResults(d.app);
+    await (await FirebaseDB.uploadResults(d.app)).later;
     const stored = await new Promise<unknown[]>((resolve) => {
       const stop = d.documents.watchCollection(`records/${uid}/attempts`, (s) => {
         stop();

@@ -2,11 +2,14 @@
 // and subject the papers taken, the share right, the open mistakes and the weak topics.
 // Worked out from the raw documents a subject at a time, so the progress screen can
 // show the subject practised last at once from each snapshot the store reports.
-import { PRACTICE_YEAR, attemptToMap, type Attempt, type AttemptMap } from '../../models/attempt';
+import { attemptToMap, type Attempt, type AttemptMap } from '../../models/attempt';
 import { attemptOf, logDamaged } from '../../models/attempt_read';
 import { attemptFieldsProblem, isAttemptData } from '../../platform/documents/attempt_rule';
-import { isMap } from '../../platform/documents/rules';
+import { isMap, isValidDate } from '../../platform/documents/rules';
 import { examGrade, shareRight } from './grades';
+
+/** The year of a quiz on a paper; practice and spaced reviews are not papers. */
+const paperYear = /^[0-9]{4}$/;
 
 /** A topic with fewer answers than this has no share shown ("not enough yet"). */
 export const ENOUGH_ANSWERS = 3;
@@ -151,7 +154,7 @@ function headlineOf(list: Filed[]): Headline {
   for (let q = 0; q < list.length; q++) {
     const { at, data } = list[q];
     const { keys, outcomes } = data;
-    if (data.year !== PRACTICE_YEAR) papers++;
+    if (paperYear.test(data.year)) papers++;
     let r = 0;
     for (let i = 0; i < keys.length; i++) {
       if (outcomes[i] === 'right') r++;
@@ -222,7 +225,7 @@ function subjectProgress(list: Filed[], { figures, latest, timeAt, rights }: Hea
 
 /** Whether a document has the fields that place it in a subject and in time. */
 function sortable(data: unknown): boolean {
-  return isMap(data) && typeof data.type === 'string' && typeof data.table === 'string' && data.date instanceof Date;
+  return isMap(data) && typeof data.type === 'string' && typeof data.table === 'string' && isValidDate(data.date);
 }
 
 /** Whether `a` was practised later than `b` (the later quiz; of one moment, the later id). */
@@ -352,6 +355,21 @@ export function readProgress(docs: ReadonlyArray<{ id: string; data: unknown }>,
 /** One entry per examination and subject practised, the one practised last first. */
 export function progressOf(attempts: readonly Attempt[]): SubjectProgress[] {
   return readProgress(attempts.map((a) => ({ id: a.id, data: attemptToMap(a) }))).subjects;
+}
+
+/** Which of a subject's open mistakes the bank still holds, as it answered for that list of mistakes. */
+export interface HeldMistakes {
+  of: readonly string[];
+  keys: ReadonlySet<string>;
+}
+
+/**
+ * A subject's open mistakes whose questions the bank still holds: one whose question
+ * left the bank can be neither practised nor put right, so it no longer counts. All of
+ * them until the bank has answered for this list.
+ */
+export function openInBank(open: string[], held: HeldMistakes | undefined): string[] {
+  return held?.of === open ? open.filter((k) => held.keys.has(k)) : open;
 }
 
 /** The subject's questions for a topic's practice: those not seen longest first, never-seen ones before all. */

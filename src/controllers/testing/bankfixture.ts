@@ -101,6 +101,13 @@ export class CountingSqlService implements SqlService {
     return c;
   }
 
+  async openInMemory(name: string, bytes: Uint8Array, key: string): Promise<NodeSqlConnection> {
+    this.opens++;
+    const c = await this.inner.openInMemory(name, bytes, key);
+    this.connections.push(c);
+    return c;
+  }
+
   async closeAll(): Promise<void> {
     for (const c of this.connections.splice(0)) await c.close().catch(() => undefined);
   }

@@ -1,6 +1,8 @@
 // The rule of attempt documents, apart from rules.ts so that it is loaded only with the
 // first attempt written or read; rules.test.ts keeps it in step with firestore.rules.
-import { attemptLimits, boundedTexts, hasExactly, isMap } from './rules';
+import { attemptLimits, examTypes, resultYears } from './rules';
+import { boundedTexts, isMap, isValidDate, isYearBetween, withinCodePoints } from './checks';
+import { beceTables, wassceTables } from './bank_tables';
 import type { DocumentData } from './types';
 import { PAPER_MINUTES } from '../../shared/bank/rules';
 
@@ -21,18 +23,31 @@ export const attemptModes = ['mock'] as const;
 export const attemptMaxSeconds = PAPER_MINUTES.max * 60;
 /** A mock paper is always one year's paper. */
 export const mockYear = /^[0-9]{4}$/;
+/** The tables an attempt of each examination may name. */
+export const attemptTables: Readonly<Record<(typeof examTypes)[number], readonly string[]>> = { WASSCE: wassceTables, BECE: beceTables };
+/** The years of quizzes that were not a paper: a practice, a spaced review. */
+export const attemptYearWords = ['practice', 'review'] as const;
 export const attemptOutcomes = ['right', 'wrong', 'blank'] as const;
 /** The letter chosen, "" when the question was left blank. */
 export const attemptChoices = ['A', 'B', 'C', 'D', ''] as const;
 export type AttemptOutcome = (typeof attemptOutcomes)[number];
 export type AttemptChoice = (typeof attemptChoices)[number];
-/** A paper's year, or practice. */
-export const attemptYear = /^([0-9]{4}|practice)$/;
+/** A paper's year, four digits within the bank's years, or a word of `attemptYearWords`. */
+export const attemptYear = /^[0-9]{4}$/;
 export const attemptKeyLength = 20;
 /** The keys joined with ",": each 20 hex digits, as the bank makes them. */
 export const attemptKeyList = /^[0-9a-f]{20}(,[0-9a-f]{20})*$/;
 /** The topics joined with "|": each 1 to 80 characters other than "|". */
 export const attemptTopicList = /^[^|]{1,80}([|][^|]{1,80})*$/;
+
+/** Whether `data` holds every field of `required` and no field but those and `optional`. */
+function hasFields(data: DocumentData, required: readonly string[], optional: readonly string[]): boolean {
+  let known = 0;
+  for (const k of required) if (Object.hasOwn(data, k)) known++;
+  if (known !== required.length) return false;
+  for (const k of Object.keys(data)) if (!required.includes(k) && !optional.includes(k)) return false;
+  return true;
+}
 
 /** Whether `k` is `attemptKeyLength` hex digits (lower case): code by code, as each of a history's answers is checked. */
 function isKey(k: string): boolean {
@@ -71,15 +86,21 @@ export function isAttemptData(data: unknown): string | null {
  */
 export function attemptFieldsProblem(data: unknown): string | null {
   if (!isMap(data)) return 'a document is a map of fields';
-  const mock = hasExactly(data, attemptMockKeys);
-  if (!mock && !hasExactly(data, attemptKeys)) return `an attempt has exactly the fields ${attemptKeys.join(', ')} (and for a mock paper ${attemptMockKeys.slice(attemptKeys.length).join(', ')})`;
+  const mock = hasFields(data, attemptMockKeys, []);
+  if (!mock && !hasFields(data, attemptKeys, [])) return `an attempt has exactly the fields ${attemptKeys.join(', ')} (and for a mock paper ${attemptMockKeys.slice(attemptKeys.length).join(', ')})`;
   if (!boundedTexts(data, attemptTextLimits)) return 'type, table and year are text of bounded length';
-  if (!attemptYear.test(data.year as string)) return 'the year is four digits or "practice"';
+  const tables = Object.hasOwn(attemptTables, data.type as string) ? attemptTables[data.type as keyof typeof attemptTables] : undefined;
+  if (tables === undefined) return `type is ${examTypes.join(' or ')}`;
+  if (!tables.includes(data.table as string)) return `table is one of the bank's ${data.type as string} tables`;
+  const year = data.year as string;
+  if (!(attemptYearWords as readonly string[]).includes(year) && !isYearBetween(year, resultYears.first, resultYears.last)) {
+    return `the year is one of ${resultYears.first} to ${resultYears.last} or ${attemptYearWords.join(' or ')}`;
+  }
   if (mock) {
     const why = mockProblem(data);
     if (why !== null) return why;
   }
-  if (!(data.date instanceof Date)) return '"date" is a timestamp';
+  if (!isValidDate(data.date)) return '"date" is a timestamp';
   const n = Array.isArray(data.keys) ? data.keys.length : -1;
   if (n < 1 || n > attemptLimits.entries) return `an attempt has 1 to ${attemptLimits.entries} entries`;
   for (const list of ['topics', 'outcomes', 'choices'] as const) {
@@ -103,7 +124,7 @@ export function attemptEntriesProblem({ keys, topics, outcomes, choices }: Attem
   const sep = attemptLimits.topicSeparator;
   for (let i = 0; i < n; i++) {
     const t = topics[i];
-    if (typeof t !== 'string' || t.length < 1 || t.length > attemptLimits.topic || t.includes(sep)) return `every topic is 1 to ${attemptLimits.topic} characters without "${sep}"`;
+    if (typeof t !== 'string' || t.length < 1 || !withinCodePoints(t, attemptLimits.topic) || t.includes(sep)) return `every topic is 1 to ${attemptLimits.topic} characters without "${sep}"`;
   }
   for (let i = 0; i < n; i++) if (!(attemptOutcomes as readonly unknown[]).includes(outcomes[i])) return `every outcome is one of ${attemptOutcomes.join(', ')}`;
   for (let i = 0; i < n; i++) if (!(attemptChoices as readonly unknown[]).includes(choices[i])) return 'every choice is A, B, C, D or ""';

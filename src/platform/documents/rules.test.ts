@@ -32,6 +32,8 @@ import {
   attemptMockKeys,
   attemptModes,
   mockYear,
+  attemptTables,
+  attemptYearWords,
   attemptOutcomes,
   attemptTextLimits,
   attemptTopicList,
@@ -51,7 +53,8 @@ describe('firestore.rules and the on-device rule', () => {
     const end = rest.search(/\n\s*(function|match) /);
     return rest.slice(0, end === -1 ? undefined : end);
   };
-  const keyList = (body: string) => JSON.parse((/hasExactly\(data, (\[[^\]]*\])\)/.exec(body)?.[1] ?? '[]').replace(/'/g, '"')) as string[];
+  const list = (text: string | undefined) => JSON.parse((text ?? '[]').replace(/'/g, '"')) as string[];
+  const keyList = (body: string) => list(/has(?:Exactly|Fields)\(data, (\[[^\]]*\])/.exec(body)?.[1]);
   const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
 
   it('name the same fields, in the same order, with the same length limits', () => {
@@ -59,6 +62,8 @@ describe('firestore.rules and the on-device rule', () => {
     expect(limits(fn('isNewProfile'))).toEqual(profileTextLimits);
     expect(keyList(fn('isResult'))).toEqual([...resultKeys]);
     expect(limits(fn('isResult'))).toEqual(resultTextLimits);
+    // Both count characters: the cloud's size() counts code points, as boundedTexts does.
+    expect(fn('boundedText')).toContain('value is string && value.size() <= max');
   });
 
   it('hold marks and question counts to the same numbers, and presence to the same values', () => {
@@ -75,8 +80,7 @@ describe('firestore.rules and the on-device rule', () => {
   it('hold subjects, types, years, photos, dates and account texts to the same forms', () => {
     const result = fn('isResult');
     expect(result).toContain('data.subject.size() > 0');
-    const types = /data\.type in (\[[^\]]*\])/.exec(result)?.[1] ?? '[]';
-    expect(JSON.parse(types.replace(/'/g, '"'))).toEqual([...examTypes]);
+    expect(list(/data\.type in (\[[^\]]*\])/.exec(result)?.[1])).toEqual([...examTypes]);
     expect(result).toContain(`data.year.matches('${yearText.source}')`);
     expect(result).toContain(`int(data.year) >= ${resultYears.first}`);
     expect(result).toContain(`int(data.year) <= ${resultYears.last}`);
@@ -90,10 +94,14 @@ describe('firestore.rules and the on-device rule', () => {
 
   it('hold an attempt to the same fields, lists and bounds', () => {
     const attempt = fn('isAttempt');
-    const list = (text: string) => JSON.parse(text.replace(/'/g, '"')) as string[];
     expect(keyList(attempt)).toEqual([...attemptKeys]);
+    expect(list(/hasFields\(data, \[[^\]]*\], (\[[^\]]*\])\)/.exec(attempt)?.[1])).toEqual([]);
+    expect(fn('hasFields')).toContain('data.keys().hasAll(required) && data.keys().hasOnly(required.concat(optional))');
     expect(limits(attempt)).toEqual(attemptTextLimits);
-    expect(attempt).toContain(`data.year.matches('${attemptYear.source}')`);
+    expect(list(/data\.type in (\[[^\]]*\])/.exec(attempt)?.[1])).toEqual([...examTypes]);
+    for (const type of examTypes) expect(list(new RegExp(`data\\.type == '${type}' && data\\.table in (\\[[^\\]]*\\])`).exec(attempt)?.[1])).toEqual([...attemptTables[type]]);
+    expect(list(/data\.year in (\[[^\]]*\])/.exec(attempt)?.[1])).toEqual([...attemptYearWords]);
+    expect(attempt).toContain(`data.year.matches('${attemptYear.source}') && int(data.year) >= ${resultYears.first} && int(data.year) <= ${resultYears.last}`);
     expect(attempt).toContain('data.keys.size() >= 1');
     expect(attempt).toContain(`data.keys.size() <= ${attemptLimits.entries}`);
     for (const other of ['topics', 'outcomes', 'choices']) {
@@ -106,8 +114,8 @@ describe('firestore.rules and the on-device rule', () => {
     expect(attempt).toContain(`data.topics.join('${attemptLimits.topicSeparator}').matches('${attemptTopicList.source}')`);
     expect(attempt).toContain(`data.topics.join('${attemptLimits.topicSeparator}').split('[${attemptLimits.topicSeparator}]').size() == data.topics.size()`);
     expect(attemptTopicList.source).toContain(`{1,${attemptLimits.topic}}`);
-    expect(list(/data\.outcomes\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1] ?? '[]')).toEqual([...attemptOutcomes]);
-    expect(list(/data\.choices\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1] ?? '[]')).toEqual([...attemptChoices]);
+    expect(list(/data\.outcomes\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1])).toEqual([...attemptOutcomes]);
+    expect(list(/data\.choices\.hasOnly\((\[[^\]]*\])\)/.exec(attempt)?.[1])).toEqual([...attemptChoices]);
     expect(attempt).toContain('|| isMockAttempt(data))');
     const mock = fn('isMockAttempt');
     expect(keyList(mock)).toEqual([...attemptMockKeys]);
@@ -145,6 +153,8 @@ describe('the on-device rule, case by case', () => {
     ['a profile that is text', 'users/u1', ama, undefined, 'Ama', false],
     ['a profile of an account whose name is over the limit, cut to it', 'users/u1', { ...ama, name: 'N'.repeat(150) }, undefined, { ...profile, username: 'N'.repeat(100), name: 'N'.repeat(100) }, true],
     ['a profile of an account whose email is over the limit, cut to it', 'users/u1', { ...ama, email: `${'e'.repeat(300)}@example.com` }, undefined, { ...profile, email: 'e'.repeat(254) }, true],
+    ['a profile of an account whose emoji name is over the limit, cut by characters', 'users/u1', { ...ama, name: '🌍'.repeat(150) }, undefined, { ...profile, username: '🌍'.repeat(100), name: '🌍'.repeat(100) }, true],
+    ['a profile of an emoji name cut by UTF-16 units', 'users/u1', { ...ama, name: '🌍'.repeat(150) }, undefined, { ...profile, username: '🌍'.repeat(50), name: '🌍'.repeat(50) }, false],
     ['a profile with a name cut from an account name within the limit', 'users/u1', ama, undefined, { ...profile, name: 'Ama' }, false],
     ['a profile without a photo', 'users/u1', ama, undefined, { ...profile, photo: '' }, true],
     ['a profile whose photo is a script', 'users/u1', ama, undefined, { ...profile, photo: 'javascript:alert(1)' }, false],
@@ -172,6 +182,8 @@ describe('the on-device rule, case by case', () => {
     ['marks in exponent form', 'records/u1/marks/r1', ama, undefined, { ...result, marks: '3e1' }, false],
     ['marks as a number', 'records/u1/marks/r1', ama, undefined, { ...result, marks: 30 }, false],
     ['a subject name too long', 'records/u1/marks/r1', ama, undefined, { ...result, subject: 'S'.repeat(101) }, false],
+    ['a subject name of 100 emoji', 'records/u1/marks/r1', ama, undefined, { ...result, subject: '📘'.repeat(100) }, true],
+    ['a subject name of 101 emoji', 'records/u1/marks/r1', ama, undefined, { ...result, subject: '📘'.repeat(101) }, false],
     ['a result whose date is text', 'records/u1/marks/r1', ama, undefined, { ...result, date: '2024-05-01' }, false],
     ['a result whose date is no date', 'records/u1/marks/r1', ama, undefined, { ...result, date: new Date(NaN) }, false],
     ['a result dated past year 9999', 'records/u1/marks/r1', ama, undefined, { ...result, date: new Date(8.64e15) }, false],
@@ -212,6 +224,20 @@ describe('the on-device rule, case by case', () => {
     ['an empty topic', at, ama, undefined, { ...attempt, topics: ['Algebra', '', 'Algebra'] }, false],
     ['a topic that is a number', at, ama, undefined, { ...attempt, topics: ['Algebra', 7, 'Algebra'] }, false],
     ['an attempt whose year is a word', at, ama, undefined, { ...attempt, year: 'last' }, false],
+    ['a spaced review’s attempt', at, ama, undefined, { ...attempt, year: 'review' }, true],
+    ['an attempt of the bank’s first year', at, ama, undefined, { ...attempt, year: '2001' }, true],
+    ['an attempt of the year 1066', at, ama, undefined, { ...attempt, year: '1066' }, false],
+    ['an attempt of the year after the bank’s last', at, ama, undefined, { ...attempt, year: '2024' }, false],
+    ['a BECE attempt of a BECE table', at, ama, undefined, { ...attempt, type: 'BECE', table: 'mathematicsb' }, true],
+    ['an attempt of another examination', at, ama, undefined, { ...attempt, type: 'SAT' }, false],
+    ['an attempt of an empty table', at, ama, undefined, { ...attempt, table: '' }, false],
+    ['an attempt of the subjects table', at, ama, undefined, { ...attempt, table: 'subjects' }, false],
+    ['an attempt of a table written in capitals', at, ama, undefined, { ...attempt, table: 'BIOLOGY' }, false],
+    ['a WASSCE attempt of a BECE table', at, ama, undefined, { ...attempt, table: 'mathematicsb' }, false],
+    ['an attempt whose type is "constructor"', at, ama, undefined, { ...attempt, type: 'constructor' }, false],
+    ['an attempt whose date is no date', at, ama, undefined, { ...attempt, date: new Date(1e20) }, false],
+    ['a topic of 80 emoji', at, ama, undefined, { ...attempt, topics: ['Algebra', '😀'.repeat(80), 'Algebra'] }, true],
+    ['a topic of 81 emoji', at, ama, undefined, { ...attempt, topics: ['Algebra', '😀'.repeat(81), 'Algebra'] }, false],
     ['an attempt whose date is text', at, ama, undefined, { ...attempt, date: '2024-05-01' }, false],
     ['an attempt with a field too many', at, ama, undefined, { ...attempt, marks: '10' }, false],
     ['an attempt whose entries are a map', at, ama, undefined, { ...attempt, keys: { 0: k(1) } }, false],

@@ -102,6 +102,25 @@ export class BrowserFileService implements FileService {
     }
   }
 
+  async removeUnlessFile(path: string): Promise<boolean> {
+    const { dirs, name } = splitPath(path);
+    try {
+      const dir = await this.directory(dirs, false);
+      try {
+        await dir.getFileHandle(name);
+        return false;
+      } catch (e) {
+        // A folder (or any other kind of entry) answers a file's look-up so.
+        if (!(e instanceof DOMException && e.name === 'TypeMismatchError')) throw e;
+      }
+      await dir.removeEntry(name, { recursive: true });
+      return true;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'NotFoundError') return false;
+      throw e;
+    }
+  }
+
   async list(dir: string): Promise<string[]> {
     const handle = await this.directory(dir.split('/').filter((p) => p), false);
     const names: string[] = [];

@@ -37,6 +37,17 @@ export class NodeFileService implements FileService {
     await fsp.rm(path, { force: true, recursive: true });
   }
 
+  async removeUnlessFile(path: string): Promise<boolean> {
+    try {
+      if ((await fsp.lstat(path)).isFile()) return false;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw e;
+    }
+    await fsp.rm(path, { force: true, recursive: true });
+    return true;
+  }
+
   async list(dir: string): Promise<string[]> {
     const entries = await fsp.readdir(dir, { withFileTypes: true });
     return entries.filter((e) => e.isFile()).map((e) => e.name);

@@ -17,6 +17,22 @@ export interface FileService {
   readText(path: string): Promise<string | null>;
   /** Deletes whatever is at `path`, a folder with all it holds as well as a file; nothing there is no error. */
   remove(path: string): Promise<void>;
+  /** Deletes whatever is at `path` unless it is a file (a folder, say); true when something went. */
+  removeUnlessFile(path: string): Promise<boolean>;
   /** The names of the files directly in `dir`. */
   list(dir: string): Promise<string[]>;
+}
+
+/**
+ * The file system refuses to keep the app's files (a private window's), or has no room
+ * for them: the question bank can still be held in memory for the session.
+ */
+export function isStorageRefusal(e: unknown): boolean {
+  const name = (e as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'SecurityError' || name === 'NotAllowedError' || name === 'UnknownError' || name === 'InvalidStateError' || (e as { code?: unknown } | null)?.code === 'ENOSPC';
+}
+
+/** The refusal is for want of room: the phone's storage is full. */
+export function isStorageFull(e: unknown): boolean {
+  return (e as { name?: unknown } | null)?.name === 'QuotaExceededError' || (e as { code?: unknown } | null)?.code === 'ENOSPC';
 }

@@ -4,7 +4,7 @@ import { showDetached } from '../../shared/ui/detached';
 import { useModalFocus } from '../../shared/ui/focus';
 import { initialOf } from '../../shared/ui/initial';
 import type { KnownAccount } from './localaccount';
-import { profileTextLimits } from '../documents/rules';
+import { codePointLength, profileTextLimits } from '../documents/rules';
 import './chooser.css';
 import { EmailAddress } from '../../shared/ui/address';
 
@@ -12,8 +12,8 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** What is wrong with a new account's name and email, in words, or null. */
 export function accountProblem(name: string, email: string): string | null {
-  if (name.length > profileTextLimits.name) return `A name may have at most ${profileTextLimits.name} characters; this one has ${name.length}.`;
-  if (email.length > profileTextLimits.email) return `An email address may have at most ${profileTextLimits.email} characters; this one has ${email.length}.`;
+  if (codePointLength(name) > profileTextLimits.name) return `A name may have at most ${profileTextLimits.name} characters; this one has ${codePointLength(name)}.`;
+  if (codePointLength(email) > profileTextLimits.email) return `An email address may have at most ${profileTextLimits.email} characters; this one has ${codePointLength(email)}.`;
   return null;
 }
 

@@ -28,4 +28,12 @@ export interface OutboxStore {
   list(): Promise<OutboxEntry[]>;
   put(entry: OutboxEntry): Promise<void>;
   remove(id: string): Promise<void>;
+  /** The ids of entries whose stored text is no entry at all (damaged bytes). */
+  unreadable(): Promise<string[]>;
+  /**
+   * Moves an entry the store will never take out of the way, kept as it was stored
+   * (under its own key, apart from the entries still to send), so that nothing is lost.
+   * False when it was gone already (another tab set it aside first).
+   */
+  setAside(id: string): Promise<boolean>;
 }

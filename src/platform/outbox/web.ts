@@ -3,6 +3,8 @@ import type { PreferencesService } from '../preferences/types';
 
 /** Each entry has a key of its own, so two tabs adding and removing entries never overwrite each other. */
 export const outboxPrefix = 'Outbox.';
+/** Where an entry the store refuses for good is kept. */
+export const setAsidePrefix = 'OutboxSetAside.';
 
 // Preferences hold text; a document's timestamps are kept as tagged numbers.
 const dateTag = '$date';
@@ -47,17 +49,35 @@ function parse(text: string): OutboxEntry | null {
  * result can still be kept when that storage is full.
  */
 export function createPreferencesOutbox(preferences: PreferencesService): OutboxStore {
+  async function read(): Promise<{ entries: OutboxEntry[]; unreadable: string[] }> {
+    const keys = (await preferences.keys()).filter((k) => k.startsWith(outboxPrefix));
+    const entries: OutboxEntry[] = [];
+    const unreadable: string[] = [];
+    for (const key of keys) {
+      const text = await preferences.get(key);
+      // Gone meanwhile: another tab sent it.
+      if (text === null) continue;
+      const entry = parse(text);
+      // An entry is filed under its own id; one under another key was not written by this app.
+      if (entry && key === outboxPrefix + entry.id) entries.push(entry);
+      else unreadable.push(key.slice(outboxPrefix.length));
+    }
+    return { entries: entries.sort((a, b) => a.made - b.made || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)), unreadable };
+  }
   return {
     async list() {
-      const keys = (await preferences.keys()).filter((k) => k.startsWith(outboxPrefix));
-      const entries: OutboxEntry[] = [];
-      for (const key of keys) {
-        const text = await preferences.get(key);
-        const entry = text === null ? null : parse(text);
-        if (entry) entries.push(entry);
-        else console.log(`Outbox entry ${key} is not readable and is left as it is`);
-      }
-      return entries.sort((a, b) => a.made - b.made || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+      return (await read()).entries;
+    },
+    async unreadable() {
+      return (await read()).unreadable;
+    },
+    async setAside(id) {
+      const text = await preferences.get(outboxPrefix + id);
+      if (text === null) return false;
+      // Kept first, so that a failure between the two steps loses nothing.
+      await preferences.set(setAsidePrefix + id, text);
+      await preferences.remove(outboxPrefix + id);
+      return true;
     },
     async put(entry) {
       await preferences.set(outboxPrefix + entry.id, JSON.stringify(encode(entry)));

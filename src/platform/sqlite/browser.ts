@@ -24,12 +24,18 @@ export class BrowserSqlService implements SqlService {
     return new WorkerConnection(this, db);
   }
 
-  call<K extends SqlOperation>(op: K, args: SqlOperations[K]['args']): Promise<SqlOperations[K]['result']> {
+  async openInMemory(name: string, bytes: Uint8Array, key: string): Promise<SqlConnection> {
+    // Handed over, not copied: the bank may be a large part of a small phone's memory.
+    const { db } = await this.call('openInMemory', { name, bytes, key }, [bytes.buffer as ArrayBuffer]);
+    return new WorkerConnection(this, db);
+  }
+
+  call<K extends SqlOperation>(op: K, args: SqlOperations[K]['args'], transfer: Transferable[] = []): Promise<SqlOperations[K]['result']> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (r: unknown) => void, reject });
-      worker.postMessage({ id, op, ...args } as SqlRequest);
+      worker.postMessage({ id, op, ...args } as SqlRequest, transfer);
     });
   }
 

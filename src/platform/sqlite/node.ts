@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { SqlEngine, type DbHandle } from './engine';
 import { NodeFsVFS } from './nodefsvfs';
+import { MemoryBank } from './memoryvfs';
 import type { Row, SqlConnection, SqlService, SqlValue } from './types';
 
 let wasmBytes: Uint8Array | undefined;
@@ -39,6 +40,7 @@ export class NodeSqlConnection implements SqlConnection {
 
 export class NodeSqlService implements SqlService {
   private engine: Promise<SqlEngine> | undefined;
+  private memory: Promise<MemoryBank> | undefined;
 
   private ready(): Promise<SqlEngine> {
     if (!this.engine) {
@@ -53,5 +55,11 @@ export class NodeSqlService implements SqlService {
   async open(path: string, key: string): Promise<NodeSqlConnection> {
     const engine = await this.ready();
     return new NodeSqlConnection(engine, await engine.open(path, key, { readOnly: true }));
+  }
+
+  async openInMemory(name: string, bytes: Uint8Array, key: string): Promise<NodeSqlConnection> {
+    this.memory ??= MemoryBank.create({ wasmBinary: wasmBinary() });
+    const bank = await this.memory;
+    return new NodeSqlConnection(bank.sql, await bank.open(name, bytes, key));
   }
 }

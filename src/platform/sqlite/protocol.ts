@@ -4,6 +4,7 @@ import type { Row, SqlValue } from './types';
 
 export interface SqlOperations {
   open: { args: { path: string; key: string }; result: { db: number } };
+  openInMemory: { args: { name: string; bytes: Uint8Array; key: string }; result: { db: number } };
   select: { args: { db: number; sql: string; params: SqlValue[] }; result: Row[] };
   tableNames: { args: { db: number }; result: string[] };
   close: { args: { db: number }; result: null };

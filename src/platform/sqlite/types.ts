@@ -2,6 +2,9 @@
 export type SqlValue = string | number | null;
 export type Row = Record<string, SqlValue>;
 
+/** The files the engine keeps beside a database, by the suffix of its name. */
+export const JOURNAL_SUFFIXES = ['-journal', '-wal'] as const;
+
 /** The open question bank. Every call is a read; nothing is ever written. */
 export interface SqlConnection {
   /** Runs one SELECT with bound parameters and yields its rows as maps. */
@@ -24,4 +27,9 @@ export class DamagedBankError extends Error {
 export interface SqlService {
   /** Opens the SQLCipher file at `path` with `key`, read-only; fails when the key does not match. */
   open(path: string, key: string): Promise<SqlConnection>;
+  /**
+   * Opens the SQLCipher database `bytes` with `key`, read-only, held in memory for the
+   * session, for a device that keeps no file of it; `name` names it in messages.
+   */
+  openInMemory(name: string, bytes: Uint8Array, key: string): Promise<SqlConnection>;
 }

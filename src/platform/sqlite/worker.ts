@@ -3,11 +3,12 @@
 // VFS opens files by their path there, so both agree on "/tevlin.db".
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
 import { BrowserFileService } from '../files/browser';
-import { SqlEngine, OpenError } from './engine';
+import { SqlEngine, OpenError, type DbHandle } from './engine';
+import { MemoryBank } from './memoryvfs';
 import { CipherOPFSVFS } from './opfsvfs';
 import { SQLCIPHER_SALT_BYTES, sqlcipherRawKey } from './keyderivation';
 import type { SqlOperations, SqlReply, SqlRequest } from './protocol';
-import { DamagedBankError } from './types';
+import { DamagedBankError, JOURNAL_SUFFIXES } from './types';
 
 // The project compiles against the DOM library; of the worker's global scope this file
 // needs only these two members.
@@ -17,6 +18,23 @@ declare const self: {
 };
 
 let engine: Promise<SqlEngine> | undefined;
+let memory: Promise<MemoryBank> | undefined;
+
+// Databases of both engines under ids of this worker's own, so a query finds its engine.
+const opened = new Map<number, { engine: SqlEngine; db: DbHandle }>();
+let nextDb = 1;
+
+function remember(engine: SqlEngine, db: DbHandle): { db: number } {
+  const id = nextDb++;
+  opened.set(id, { engine, db });
+  return { db: id };
+}
+
+function openedDb(id: number): { engine: SqlEngine; db: DbHandle } {
+  const found = opened.get(id);
+  if (!found) throw new Error(`The question bank ${id} is not open`);
+  return found;
+}
 
 function ready(): Promise<SqlEngine> {
   if (!engine) {
@@ -45,9 +63,9 @@ async function fileHead(path: string, bytes: number): Promise<Uint8Array> {
  * keyderivation.ts), or the passphrase itself for the engine's own derivation where
  * WebCrypto is missing.
  */
-async function engineKey(path: string, passphrase: string): Promise<string> {
+async function engineKey(head: () => Promise<Uint8Array>, passphrase: string): Promise<string> {
   if (!globalThis.crypto?.subtle) return passphrase;
-  return (await sqlcipherRawKey(passphrase, await fileHead(path, SQLCIPHER_SALT_BYTES))) ?? passphrase;
+  return (await sqlcipherRawKey(passphrase, await head())) ?? passphrase;
 }
 
 const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K }>) => Promise<SqlOperations[K]['result']> } = {
@@ -60,21 +78,32 @@ const handlers: { [K in keyof SqlOperations]: (req: Extract<SqlRequest, { op: K 
     // The VFS takes handles on the file's journal siblings as it opens it, and makes
     // them only on an open that may create, which a read-only one is not. Empty, they
     // hold no journal to roll back.
-    for (const sibling of ['-journal', '-wal']) await files.touch(`${path}${sibling}`);
+    for (const sibling of JOURNAL_SUFFIXES) await files.touch(`${path}${sibling}`);
     // The engine's WebAssembly loads while the key is derived.
-    const [engine, engineKeyText] = await Promise.all([ready(), engineKey(path, key)]);
-    const db = await engine.open(path, engineKeyText, { readOnly: true });
-    return { db };
+    const [engine, engineKeyText] = await Promise.all([ready(), engineKey(() => fileHead(path, SQLCIPHER_SALT_BYTES), key)]);
+    return remember(engine, await engine.open(path, engineKeyText, { readOnly: true }));
+  },
+  async openInMemory({ name, bytes, key }) {
+    memory ??= MemoryBank.create({ wasmUrl });
+    memory.catch(() => {
+      memory = undefined;
+    });
+    const [bank, engineKeyText] = await Promise.all([memory, engineKey(async () => bytes.subarray(0, SQLCIPHER_SALT_BYTES), key)]);
+    return remember(bank.sql, await bank.open(name, bytes, engineKeyText));
   },
   async close({ db }) {
-    await (await ready()).close(db);
+    const { engine, db: handle } = openedDb(db);
+    opened.delete(db);
+    await engine.close(handle);
     return null;
   },
   async select({ db, sql, params }) {
-    return (await ready()).select(db, sql, params);
+    const { engine, db: handle } = openedDb(db);
+    return engine.select(handle, sql, params);
   },
   async tableNames({ db }) {
-    return (await ready()).tableNames(db);
+    const { engine, db: handle } = openedDb(db);
+    return engine.tableNames(handle);
   },
 };
 

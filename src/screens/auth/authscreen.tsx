@@ -11,6 +11,8 @@ import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
 import { bannerSize } from '../../views/banner_slot';
 import { rememberSignedIn, startDecided, startsOnHome } from '../../main/start_hint';
+import { onSetAside, outboxNotices } from '../../controllers/services/outbox';
+import { showSnackbar } from '../../shared/ui/snackbars';
 import { SignIn } from './signin';
 import { HomeFrame } from './home_frame';
 
@@ -22,6 +24,24 @@ type Latest = { kind: 'user'; user: AuthUser } | { kind: 'none' } | { kind: 'err
 const loadMaster = () => import('../master');
 const Master = lazy(() => loadMaster().then((m) => ({ default: m.Master })));
 
+let following = false;
+
+/**
+ * Once a run: when the signed-in account changes, here or in another tab (whose sign-in
+ * the auth service reports here too), the screens pushed for the pupil before go, so no
+ * screen shows one pupil's documents or writes them while another is signed in.
+ */
+function followAccount(): void {
+  if (following) return;
+  following = true;
+  let heard: string | null | undefined;
+  platform().auth.onAuthStateChanged((user) => {
+    const uid = user?.uid ?? null;
+    if (heard !== undefined && heard !== uid) navigator.accountChanged();
+    heard = uid;
+  });
+}
+
 /**
  * The sign-in gate and the home screen of the app: the main screen while a pupil is
  * signed in, the sign-in screen otherwise, following every sign-in and sign-out.
@@ -29,6 +49,7 @@ const Master = lazy(() => loadMaster().then((m) => ({ default: m.Master })));
 export function AuthScreen() {
   // The first registration of the run, so the account controller starts here.
   useState(() => registry.findOrPut(GoogleAuth, () => new GoogleAuth()));
+  useState(followAccount);
   // A gate made again by a clear of the screens already knows who is signed in, so it
   // does not show the sign-in screen for a moment before the main screen. At the start,
   // a pupil signed in last time most likely still is (the start's script has said so):
@@ -55,9 +76,12 @@ export function AuthScreen() {
       },
       () => startTransition(() => setLatest({ kind: 'error' })),
     );
+    // Kept results that can never be saved are set aside; the pupil hears of it once.
+    const stopTelling = onSetAside(() => showSnackbar('Your result', outboxNotices.setAside));
     return () => {
       cancel();
       stop();
+      stopTelling();
     };
   }, []);
 
@@ -77,7 +101,8 @@ export function AuthScreen() {
     return (
       // Until the main screen's code is there, its frame.
       <Suspense fallback={<HomeFrame />}>
-        <Master adSize={bannerSize} adUnitId={settings.adUnit1} />
+        {/* A fresh main screen for each pupil: nothing of the last one's stays open (the drawer, a tab). */}
+        <Master key={latest.user.uid} adSize={bannerSize} adUnitId={settings.adUnit1} />
       </Suspense>
     );
   }
