@@ -27,7 +27,7 @@ const tenQuestions = (): Array<[number, AttemptOutcome]> => [
 
 describe('readiness from mock papers', () => {
   it("reads each mock's grade on its examination's scale, oldest first, leaving quizzes out", () => {
-    const mock = (right: number, year: string, type = 'WASSCE') => attempt(Array.from({ length: 20 }, (_, i) => [i + 1, i < right ? 'right' : 'wrong'] as [number, AttemptOutcome]), { year, type, mock: { seconds: 600 } });
+    const mock = (right: number, year: string, type = 'WASSCE') => attempt(Array.from({ length: 20 }, (_, i) => [i + 1, i < right ? 'right' : 'wrong'] as [number, AttemptOutcome]), { year, type, table: type === 'BECE' ? 'mathematicsb' : 'mathematics', mock: { seconds: 600 } });
     const [p] = progressOf([mock(15, '2014'), attempt(tenQuestions()), mock(7, '2010')]);
     expect(p.mocks.map((m) => [m.year, m.share, m.grade])).toEqual([
       ['2014', 75, 'A1'],
