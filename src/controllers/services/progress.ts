@@ -2,7 +2,7 @@
 // and subject the papers taken, the share right, the open mistakes and the weak topics.
 // Worked out from the raw documents a subject at a time, so the progress screen can
 // show the subject practised last at once from each snapshot the store reports.
-import { PRACTICE_YEAR, attemptToMap, type Attempt, type AttemptMap } from '../../models/attempt';
+import { PRACTICE_YEAR, REVIEW_YEAR, attemptToMap, type Attempt, type AttemptMap } from '../../models/attempt';
 import { attemptOf, logDamaged } from '../../models/attempt_read';
 import { attemptFieldsProblem, isAttemptData } from '../../platform/documents/attempt_rule';
 import { isMap } from '../../platform/documents/rules';
@@ -27,7 +27,7 @@ export interface TopicProgress {
 export interface SubjectHeadline {
   type: string;
   table: string;
-  /** Quizzes on a paper (practice quizzes not counted). */
+  /** Quizzes on a paper (practice quizzes and reviews not counted). */
   papers: number;
   quizzes: number;
   /** Entries of every quiz, blanks included: the share right is over these. */
@@ -54,7 +54,7 @@ export interface SubjectProgress extends SubjectHeadline {
 }
 
 /** Oldest first; two quizzes of the same moment in the order of their ids, so every device agrees. */
-function inTimeOrder(a: { at: number; id: string }, b: { at: number; id: string }): number {
+export function inTimeOrder(a: { at: number; id: string }, b: { at: number; id: string }): number {
   return a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 
@@ -134,7 +134,7 @@ function headlineOf(list: Filed[]): Headline {
   for (let q = 0; q < list.length; q++) {
     const { at, data } = list[q];
     const { keys, outcomes } = data;
-    if (data.year !== PRACTICE_YEAR) papers++;
+    if (data.year !== PRACTICE_YEAR && data.year !== REVIEW_YEAR) papers++;
     let r = 0;
     for (let i = 0; i < keys.length; i++) {
       if (outcomes[i] === 'right') r++;

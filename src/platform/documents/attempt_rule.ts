@@ -18,8 +18,8 @@ export const attemptOutcomes = ['right', 'wrong', 'blank'] as const;
 export const attemptChoices = ['A', 'B', 'C', 'D', ''] as const;
 export type AttemptOutcome = (typeof attemptOutcomes)[number];
 export type AttemptChoice = (typeof attemptChoices)[number];
-/** A paper's year, or practice. */
-export const attemptYear = /^([0-9]{4}|practice)$/;
+/** A paper's year, a practice or a review. */
+export const attemptYear = /^([0-9]{4}|practice|review)$/;
 export const attemptKeyLength = 20;
 /** The keys joined with ",": each 20 hex digits, as the bank makes them. */
 export const attemptKeyList = /^[0-9a-f]{20}(,[0-9a-f]{20})*$/;
@@ -56,7 +56,7 @@ export function attemptFieldsProblem(data: unknown): string | null {
   if (!isMap(data)) return 'a document is a map of fields';
   if (!hasExactly(data, attemptKeys)) return `an attempt has exactly the fields ${attemptKeys.join(', ')}`;
   if (!boundedTexts(data, attemptTextLimits)) return 'type, table and year are text of bounded length';
-  if (!attemptYear.test(data.year as string)) return 'the year is four digits or "practice"';
+  if (!attemptYear.test(data.year as string)) return 'the year is four digits, "practice" or "review"';
   if (!(data.date instanceof Date)) return '"date" is a timestamp';
   const n = Array.isArray(data.keys) ? data.keys.length : -1;
   if (n < 1 || n > attemptLimits.entries) return `an attempt has 1 to ${attemptLimits.entries} entries`;
