@@ -259,7 +259,7 @@ function Chart({ percentages }: { percentages: readonly number[] }) {
 function RecentQuizzes({ recent, nameOf }: { recent: Attempt[]; nameOf: (s: Pick<Attempt, 'type' | 'table'>) => string }) {
   const open = async (a: Attempt) => {
     const { ExplainPage } = await import('./explainpage');
-    navigator.push(<ExplainPage subject={nameOf(a)} table={a.table} entries={a.entries} date={a.date} />);
+    navigator.push(<ExplainPage subject={nameOf(a)} type={a.type} table={a.table} entries={a.entries} date={a.date} />);
   };
   return (
     <section className="progress-card" aria-labelledby="progress-recent">

@@ -1,0 +1,86 @@
+// A pupil's report that a question itself is wrong, sent to the bank's maintainers by
+// way of the outbox, so a report made offline is kept on the phone and sent later.
+// Reports never change what pupils see: a maintainer reads them and changes the source.
+import type { AppController, QuestionOrigin } from '../app';
+import { questionPlace } from '../dbhelper';
+import { platform } from '../../platform';
+import { autoId } from '../../platform/documents/ids';
+import { validNow } from '../../platform/documents/rules';
+import { REPORT_NOTE_MAX, codePoints, reportProblem, type ReportData, type ReportReason } from '../../platform/documents/report_rule';
+import { fileWork, madeAt, type OutboxServices } from './outbox';
+
+/** The collection of reports: reports/<generated id>. */
+export const REPORTS = 'reports';
+
+/** What the pupil is told of a report. */
+export const reportNotices = {
+  sent: 'Thank you. Your report is on its way to the people who keep the questions.',
+  kept: 'Your report is kept on this phone and will be sent when it can be.',
+  again: 'You reported this question a moment ago; that report is on its way.',
+  notKept: 'Your report could not be sent or kept on this phone. Please try again.',
+  nobody: 'Sign in to report a problem with a question.',
+  gone: 'This question is no longer in the question bank, so it cannot be reported.',
+} as const;
+
+/** The same question reported again within this long sends no second report. */
+export const REPORT_AGAIN_MS = 60_000;
+const lastReported = new Map<string, number>();
+
+/** Tests only: forget the reports made. */
+export function forgetReports(): void {
+  lastReported.clear();
+}
+
+export interface ReportOutcome {
+  /** What to tell the pupil now. */
+  notice: string;
+  /** Whether the sheet may close: the report is sent, kept, or was made a moment ago. */
+  done: boolean;
+  /** A sentence that may follow once the store has answered. */
+  later: Promise<string | null>;
+}
+
+const none = Promise.resolve(null);
+
+/**
+ * Files a report of `key` for the signed-in pupil. The note is cut to its limit rather
+ * than refused. The question's year and number are read from the bank, so the report
+ * says where the maintainer finds it in the sources.
+ */
+export async function sendReport(
+  app: Pick<AppController, 'db'>,
+  question: { key: string; origin: Pick<QuestionOrigin, 'type' | 'table'> },
+  reason: ReportReason,
+  note: string,
+  s: OutboxServices = platform(),
+  now: Date = validNow(),
+): Promise<ReportOutcome> {
+  const uid = s.auth.currentUser()?.uid;
+  if (!uid) return { notice: reportNotices.nobody, done: false, later: none };
+  const mark = `${uid}/${question.key}`;
+  const last = lastReported.get(mark);
+  if (last !== undefined && now.getTime() - last < REPORT_AGAIN_MS && now.getTime() >= last) return { notice: reportNotices.again, done: true, later: none };
+  const place = await questionPlace(app, question.origin.table, question.key);
+  if (!place) return { notice: reportNotices.gone, done: false, later: none };
+  const clean = note.trim();
+  const data: ReportData = {
+    key: question.key,
+    type: question.origin.type,
+    table: question.origin.table,
+    year: place.year,
+    number: place.number,
+    reason,
+    note: codePoints(clean) > REPORT_NOTE_MAX ? [...clean].slice(0, REPORT_NOTE_MAX).join('') : clean,
+    uid,
+    date: now,
+  };
+  const why = reportProblem(data, uid);
+  if (why !== null) {
+    console.log(`Report of ${question.key} not made: ${why}`);
+    return { notice: reportNotices.notKept, done: false, later: none };
+  }
+  const filed = await fileWork({ id: autoId(), owner: uid, made: madeAt(now), documents: [{ collection: REPORTS, id: s.documents.newId(REPORTS), data: { ...data } }] }, s);
+  if (!filed.safe) return { notice: reportNotices.notKept, done: false, later: none };
+  lastReported.set(mark, now.getTime());
+  return { notice: reportNotices.sent, done: true, later: filed.later.then((n) => (n === null ? null : reportNotices.kept)) };
+}
