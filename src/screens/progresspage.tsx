@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
@@ -29,6 +29,8 @@ import { reportFailure } from '../main/errors';
 import { beginPractice, subjectNameOf } from './practice';
 import './progresspage.css';
 
+const ProgressReview = lazy(() => import('./progress_review').then((m) => ({ default: m.ProgressReview })));
+
 const quizPage = async () => {
   const { QuizPage } = await import('./quizpage');
   return <QuizPage />;
@@ -45,6 +47,8 @@ interface Shown {
   subjects: ReadonlyArray<SubjectHeadline | SubjectProgress>;
   recent: Attempt[];
   whole: boolean;
+  /** The snapshot's documents, which the review's figures are worked out from too. */
+  docs: DocumentSnapshot[];
   /** Works out and shows the rest, once the figures shown so far are drawn. */
   rest?: () => void;
 }
@@ -69,7 +73,7 @@ export function progressInSteps(cache: ProgressCache = new Map()) {
           whole = true;
           const progress = reading.result(RECENT_LIST);
           // Drawn in slices too, by React; the subjects whose figures stay the same are not drawn again.
-          startTransition(() => show({ ...progress, whole }));
+          startTransition(() => show({ ...progress, whole, docs }));
         }),
       );
     };
@@ -77,10 +81,10 @@ export function progressInSteps(cache: ProgressCache = new Map()) {
       const first = reading.first();
       if (first === undefined) {
         whole = true;
-        show({ subjects: [], recent: [], whole });
+        show({ subjects: [], recent: [], whole, docs });
       }
       // Drawn in the task the documents came in, ahead of whatever else is waiting.
-      else flushSync(() => show({ subjects: [first], recent: [], whole, rest }));
+      else flushSync(() => show({ subjects: [first], recent: [], whole, rest, docs }));
     } else rest();
     return () => {
       givenUp = true;
@@ -159,6 +163,7 @@ function ProgressFigures() {
                   {progress.subjects.map((s) => (
                     <SubjectCard key={subjectId(s)} progress={s} name={nameOf(s)} />
                   ))}
+                  {progress.whole && <Suspense fallback={null}><ProgressReview docs={progress.docs} /></Suspense>}
                   {progress.whole && <RecentQuizzes recent={progress.recent} nameOf={nameOf} />}
                 </>
               )

@@ -6,7 +6,7 @@ import { questionPlace } from '../dbhelper';
 import { platform } from '../../platform';
 import { autoId } from '../../platform/documents/ids';
 import { validNow } from '../../platform/documents/rules';
-import { REPORT_NOTE_MAX, codePoints, reportProblem, type ReportData, type ReportReason } from '../../platform/documents/report_rule';
+import { REPORT_NOTE_MAX, codePoints, reportProblem, storedReportProblem, type ReportData, type ReportReason } from '../../platform/documents/report_rule';
 import { fileWork, madeAt, type OutboxServices } from './outbox';
 
 /** The collection of reports: reports/<generated id>. */
@@ -83,4 +83,64 @@ export async function sendReport(
   if (!filed.safe) return { notice: reportNotices.notKept, done: false, later: none };
   lastReported.set(mark, now.getTime());
   return { notice: reportNotices.sent, done: true, later: filed.later.then((n) => (n === null ? null : reportNotices.kept)) };
+}
+
+/** A report as a maintainer reads it. */
+export interface StoredReport extends ReportData {
+  id: string;
+  handled: boolean;
+}
+
+/** The reports of one question, the latest first. */
+export interface ReportedQuestion {
+  key: string;
+  type: string;
+  table: string;
+  year: number;
+  number: number;
+  reports: StoredReport[];
+  /** Whether a maintainer has marked every report of it handled. */
+  handled: boolean;
+}
+
+/**
+ * The reports of a snapshot grouped by question, the most reported first (of as many,
+ * the one reported last first). A damaged or oversized report is logged and left out.
+ */
+export function groupReports(docs: ReadonlyArray<{ id: string; data: unknown }>): ReportedQuestion[] {
+  const byKey = new Map<string, ReportedQuestion>();
+  for (const d of docs) {
+    const why = storedReportProblem(d.data);
+    if (why !== null) {
+      console.log(`Report ${d.id} is damaged: ${why}`);
+      continue;
+    }
+    const data = d.data as unknown as ReportData & { handled?: boolean };
+    const report: StoredReport = { ...data, id: d.id, handled: data.handled === true };
+    const group = byKey.get(data.key);
+    if (group) group.reports.push(report);
+    else byKey.set(data.key, { key: data.key, type: data.type, table: data.table, year: data.year, number: data.number, reports: [report], handled: false });
+  }
+  const latest = (q: ReportedQuestion) => q.reports[0].date.getTime();
+  for (const q of byKey.values()) {
+    q.reports.sort((a, b) => b.date.getTime() - a.date.getTime() || (a.id < b.id ? -1 : 1));
+    q.handled = q.reports.every((r) => r.handled);
+  }
+  return [...byKey.values()].sort((a, b) => b.reports.length - a.reports.length || latest(b) - latest(a) || (a.key < b.key ? -1 : 1));
+}
+
+/** The reports as JSON lines, one report a line, grouped as the screen shows them: what `npm run bank -- --reports` reads. */
+export function reportLines(groups: readonly ReportedQuestion[]): string {
+  const lines: string[] = [];
+  for (const g of groups) {
+    for (const r of g.reports) {
+      lines.push(JSON.stringify({ id: r.id, key: r.key, type: r.type, table: r.table, year: r.year, number: r.number, reason: r.reason, note: r.note, date: r.date.toISOString(), handled: r.handled }));
+    }
+  }
+  return lines.length === 0 ? '' : `${lines.join('\n')}\n`;
+}
+
+/** Marks every report of a question handled: the one change a report takes, a maintainer's alone. */
+export async function markHandled(group: ReportedQuestion, s: Pick<OutboxServices, 'documents'> = platform()): Promise<void> {
+  for (const r of group.reports) if (!r.handled) await s.documents.update(`${REPORTS}/${r.id}`, { handled: true });
 }
