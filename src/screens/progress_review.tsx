@@ -31,7 +31,15 @@ function useReviewItems(app: AppController, docs: readonly DocumentSnapshot[]): 
     let live = true;
     const slices = scheduleInSlices(docs.map((d) => ({ id: d.id, data: d.data })));
     // The clock as the figures are worked out, so that one drawing counts with one moment.
-    slices.result.then((all) => inBank(app, all)).then((kept) => live && setItems({ items: kept, at: Date.now() }), reportFailure);
+    slices.result
+      .then((all) =>
+        // Without the bank the figures still count every question missed.
+        inBank(app, all).catch((e: unknown) => {
+          console.log('The review counts questions the bank may no longer hold:', e);
+          return all;
+        }),
+      )
+      .then((kept) => live && setItems({ items: kept, at: Date.now() }), reportFailure);
     return () => {
       live = false;
       slices.cancel();
