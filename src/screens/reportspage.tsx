@@ -67,7 +67,7 @@ export function ReportsPage() {
                 <p className="reports-empty">No question has been reported.</p>
               ) : (
                 <>
-                  <button type="button" className="progress-button reports-download" onClick={() => download('reports.jsonl', reportLines(groups))}>
+                  <button type="button" className="reports-button reports-download" onClick={() => download('reports.jsonl', reportLines(groups))}>
                     Download
                   </button>
                   <ol className="reports-list" aria-label="Reported questions">
@@ -107,8 +107,8 @@ function ReportedCard({ group }: { group: ReportedQuestion }) {
   const count = group.reports.length;
   const headingId = `report-${group.key}`;
   return (
-    <li className="progress-card reports-card" aria-labelledby={headingId} data-reported={group.key}>
-      <h2 id={headingId} className="progress-subject">
+    <li className="reports-card" aria-labelledby={headingId} data-reported={group.key}>
+      <h2 id={headingId} className="reports-subject">
         {`${group.type} ${name} ${group.year}, question ${group.number}`}
       </h2>
       <p className="reports-count">{`Reported ${count === 1 ? 'once' : `${count} times`}${group.handled ? ' · handled' : ''}`}</p>
@@ -129,7 +129,7 @@ function ReportedCard({ group }: { group: ReportedQuestion }) {
         ))}
       </ul>
       {!group.handled && (
-        <button type="button" className="progress-button" disabled={busy} onClick={() => void run(() => markHandled(group)).catch(reportFailure)}>
+        <button type="button" className="reports-button" disabled={busy} onClick={() => void run(() => markHandled(group)).catch(reportFailure)}>
           Mark as handled
         </button>
       )}

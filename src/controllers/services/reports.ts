@@ -8,19 +8,12 @@ import { autoId } from '../../platform/documents/ids';
 import { validNow } from '../../platform/documents/rules';
 import { REPORT_NOTE_MAX, codePoints, reportProblem, storedReportProblem, type ReportData, type ReportReason } from '../../platform/documents/report_rule';
 import { fileWork, madeAt, type OutboxServices } from './outbox';
+import { reportNotices } from './report_notices';
+
+export { reportNotices };
 
 /** The collection of reports: reports/<generated id>. */
 export const REPORTS = 'reports';
-
-/** What the pupil is told of a report. */
-export const reportNotices = {
-  sent: 'Thank you. Your report is on its way to the people who keep the questions.',
-  kept: 'Your report is kept on this phone and will be sent when it can be.',
-  again: 'You reported this question a moment ago; that report is on its way.',
-  notKept: 'Your report could not be sent or kept on this phone. Please try again.',
-  nobody: 'Sign in to report a problem with a question.',
-  gone: 'This question is no longer in the question bank, so it cannot be reported.',
-} as const;
 
 /** The same question reported again within this long sends no second report. */
 export const REPORT_AGAIN_MS = 60_000;

@@ -10,7 +10,8 @@ import { reportFailure } from '../../main/errors';
 const loadReview = () => import('../review_quiz');
 
 export function ReviewDue({ app }: { app: AppController }) {
-  const [due, setDue] = useState(0);
+  // Undefined until worked out; a test waits for the count, shown or not.
+  const [due, setDue] = useState<number>();
   const run = useOneAtATime();
   useEffect(() => {
     const uid = app.googleAuth.resultsOwner();
@@ -31,9 +32,10 @@ export function ReviewDue({ app }: { app: AppController }) {
       stop?.();
     };
   }, [app]);
-  if (due === 0) return null;
+  if (due === undefined) return null;
+  if (due === 0) return <div hidden data-review-due={0} />;
   return (
-    <div className="home-review" data-review-due>
+    <div className="home-review" data-review-due={due}>
       <span className="home-review-text">{`Review due (${due})`}</span>
       <button type="button" className="home-review-button" onClick={() => void run(async () => (await loadReview()).beginReview(app)).catch(reportFailure)}>
         Start review
