@@ -65,6 +65,8 @@ export class AppController implements Controller {
    * subject's table and the paper's year, or "practice". Its attempt document says so.
    */
   quizSource: QuizSource = { type: '', table: '', year: '' };
+  /** The examination and table of the questions in `studyQuestions`, which a saved one is filed under. */
+  studySource: Pick<QuizSource, 'type' | 'table'> = { type: '', table: '' };
 
   constructor() {
     makeObservable<AppController, '_tabController'>(this, {
@@ -128,6 +130,7 @@ export class AppController implements Controller {
     return response;
   }
   getQuestionsandAnswer(table: string, year: number): Promise<SQLResponse> {
+    this.studySource = { type: this.examType, table };
     return DBHelper.getQuestionsandAnswer(this, table, year);
   }
   changeYears(year: string): void {

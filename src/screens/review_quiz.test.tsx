@@ -4,6 +4,7 @@ import { ExplainPage } from './explainpage';
 import { ProgressPage } from './progresspage';
 import { QuizPage } from './quizpage';
 import { ReportsPage } from './reportspage';
+import { StudyPage } from './studydrevo/studypage';
 import { beginReview, watchDueCount } from './review_quiz';
 import { screenBank, topScreen } from './testkit';
 import { FirebaseDB, attemptsPath, resultsPath } from '../controllers/services/firebasedb';
@@ -135,6 +136,31 @@ describe('spaced review', () => {
     await waitFor(() => expect(topScreen()).toBe(QuizPage));
     expect(d.app.questions.map((q) => q.key)).toEqual([key(4)]);
     expect(d.app.quizSource.year).toBe('practice');
+  });
+});
+
+describe('saving a question for later', () => {
+  it('keeps a question from the study page and from the quiz, and lets it go again', async () => {
+    const d = await pupil();
+    d.app.set({ examType: 'WASSCE', subjectName: 'Chemistry' });
+    d.app.changeNumofQuestion('3');
+    await d.app.getQuestionsandAnswer('chemistry', 2013);
+    const { unmount } = render(<StudyPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /Chemistry 1/ }));
+    const save = await screen.findByRole('button', { name: 'Save for later' });
+    fireEvent.click(save);
+    await waitFor(() => expect(save).toHaveAttribute('aria-pressed', 'true'));
+    unmount();
+
+    await d.app.getQuestions('chemistry', 2013);
+    render(<QuizPage />);
+    const inQuiz = await screen.findByRole('button', { name: 'Save for later' });
+    // The same question, already kept: the toggle lets it go.
+    await waitFor(() => expect(inQuiz).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(inQuiz);
+    await waitFor(() => expect(inQuiz).toHaveAttribute('aria-pressed', 'false'));
+    const kept = await docs(savedPath(d.uid));
+    expect(kept.map((k) => [k.id, k.data?.saved, k.data?.table])).toEqual([[key(1), false, 'chemistry']]);
   });
 });
 
