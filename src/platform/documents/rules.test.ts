@@ -40,18 +40,19 @@ import { savedId, savedKeys, savedProblem } from './saved_rule';
 
 const rulesFile = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../../firestore.rules');
 
+const rules = readFileSync(rulesFile, 'utf8');
+/** The body of one rules function, up to the next function or match block. */
+const fn = (name: string) => {
+  const start = rules.indexOf(`function ${name}(`);
+  expect(start, `firestore.rules has a function ${name}`).toBeGreaterThan(-1);
+  const rest = rules.slice(start + 1);
+  const end = rest.search(/\n\s*(function|match) /);
+  return rest.slice(0, end === -1 ? undefined : end);
+};
+const keyList = (body: string) => JSON.parse((/hasExactly\(data, (\[[^\]]*\])\)/.exec(body)?.[1] ?? '[]').replace(/'/g, '"')) as string[];
+const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
+
 describe('firestore.rules and the on-device rule', () => {
-  const rules = readFileSync(rulesFile, 'utf8');
-  /** The body of one rules function, up to the next function or match block. */
-  const fn = (name: string) => {
-    const start = rules.indexOf(`function ${name}(`);
-    expect(start, `firestore.rules has a function ${name}`).toBeGreaterThan(-1);
-    const rest = rules.slice(start + 1);
-    const end = rest.search(/\n\s*(function|match) /);
-    return rest.slice(0, end === -1 ? undefined : end);
-  };
-  const keyList = (body: string) => JSON.parse((/hasExactly\(data, (\[[^\]]*\])\)/.exec(body)?.[1] ?? '[]').replace(/'/g, '"')) as string[];
-  const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
 
   it('name the same fields, in the same order, with the same length limits', () => {
     expect(keyList(fn('isNewProfile'))).toEqual(profileKeys);
@@ -112,19 +113,11 @@ describe('firestore.rules and the on-device rule', () => {
 });
 
 describe('firestore.rules and the on-device rule of reports and saved questions', () => {
-  const rules = readFileSync(rulesFile, 'utf8');
-  const fn = (name: string) => {
-    const start = rules.indexOf(`function ${name}(`);
-    expect(start, `firestore.rules has a function ${name}`).toBeGreaterThan(-1);
-    const rest = rules.slice(start + 1);
-    return rest.slice(0, rest.search(/\n\s*(function|match) /));
-  };
   const list = (text: string | undefined) => JSON.parse((text ?? '[]').replace(/'/g, '"')) as unknown[];
-  const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
 
   it('hold a report to the same fields, forms, reasons and bounds', () => {
     const report = fn('isReport');
-    expect(list(/hasExactly\(data, (\[[^\]]*\])\)/.exec(report)?.[1])).toEqual([...reportKeys]);
+    expect(keyList(report)).toEqual([...reportKeys]);
     expect(limits(report)).toEqual({ table: REPORT_TABLE_MAX, note: REPORT_NOTE_MAX });
     expect(report).toContain(`data.key.matches('${reportKey.source}')`);
     expect(report).toContain(`data.table.matches('${reportTable.source}')`);
@@ -137,7 +130,7 @@ describe('firestore.rules and the on-device rule of reports and saved questions'
 
   it('hold a saved question to the same fields and forms, under its key', () => {
     const saved = fn('isSaved');
-    expect(list(/hasExactly\(data, (\[[^\]]*\])\)/.exec(saved)?.[1])).toEqual([...savedKeys]);
+    expect(keyList(saved)).toEqual([...savedKeys]);
     expect(limits(saved)).toEqual({ table: REPORT_TABLE_MAX });
     expect(saved).toContain(`data.table.matches('${reportTable.source}')`);
     expect(saved).toContain('data.saved is bool');
