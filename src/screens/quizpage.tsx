@@ -161,12 +161,14 @@ export function QuestionPage(props: QuestionPageProps) {
             ))}
           </div>
           {kSizedBox20}
-          <QuizSaveToggle index={questionIndex} />
           {kSizedBox20}
           <button type="button" className="quiz-next-bar ion-activatable" onClick={() => barTap.run(next)}>
             {isLast ? 'End' : 'Next'}
             <IonRippleEffect />
           </button>
+          {/* After the bar, so the keyboard goes from the options straight on to Next. */}
+          {kSizedBox10}
+          <QuizSaveToggle index={questionIndex} />
         </div>
       </div>
       <InfoDialog open={codeOpen} title="Dear" text={codeShown} code onClose={() => setCodeOpen(false)} />
