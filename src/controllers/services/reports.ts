@@ -6,14 +6,12 @@ import { questionPlace } from '../dbhelper';
 import { platform } from '../../platform';
 import { autoId } from '../../platform/documents/ids';
 import { validNow } from '../../platform/documents/rules';
-import { REPORT_NOTE_MAX, codePoints, reportProblem, storedReportProblem, type ReportData, type ReportReason } from '../../platform/documents/report_rule';
+import { REPORTS, REPORT_NOTE_MAX, codePoints, reportProblem, storedReportProblem, type ReportData, type ReportReason } from '../../platform/documents/report_rule';
 import { fileWork, madeAt, type OutboxServices } from './outbox';
 import { reportNotices } from './report_notices';
 
-export { reportNotices };
+export { REPORTS, reportNotices };
 
-/** The collection of reports: reports/<generated id>. */
-export const REPORTS = 'reports';
 
 /** The same question reported again within this long sends no second report. */
 export const REPORT_AGAIN_MS = 60_000;

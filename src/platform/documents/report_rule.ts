@@ -1,6 +1,9 @@
 // The rule of report documents, reports/<id>: a pupil tells the bank's maintainers that
 // a question itself is wrong. rules.test.ts keeps it in step with firestore.rules.
+import { REPORTS } from './paths';
 import { examTypes, hasExactly, isMap, isValidDate, resultYears, MAX_QUESTIONS } from './rules';
+
+export { REPORTS };
 
 /** The reasons a pupil may give, in the order the sheet offers them. */
 export const reportReasons = ['The marked answer is wrong', 'Two answers are right', 'The question is unclear', 'The picture is wrong or missing', 'Something else'] as const;
