@@ -13,7 +13,8 @@ import { QuizPageModel, ScorePageModel, type Letter } from '../pages/quiz';
 import { ExplainPageModel } from '../pages/progress';
 import { ReportSheetModel, ReportsPageModel } from '../pages/review';
 import { topScreen } from '../pages/screen';
-import { assertAccessible } from '../axe';
+import { assertAccessible, smallTapTargets } from '../axe';
+import { clippedTexts, setTextSize } from '../pages/layout';
 import { projectPaths } from '../../bank/builder';
 import { loadSources } from '../../bank/sources';
 import { reportNotices } from '../../src/controllers/services/report_notices';
@@ -86,8 +87,20 @@ describe('a pupil whose mistakes come back until they are learnt', () => {
     const explain = new ExplainPageModel(page);
     await explain.cards().nth(9).waitFor();
     const sheet = new ReportSheetModel(page);
+    // Escape closes the sheet and gives focus back; Enter opens it again from the keyboard.
     await sheet.open(explain.cards().nth(1));
+    await page.keyboard.press('Escape');
+    await sheet.sheet().waitFor({ state: 'detached' });
+    const opener = explain.cards().nth(1).getByRole('button', { name: 'Report a problem' });
+    await page.waitForFunction((el) => document.activeElement === el, await opener.elementHandle());
+    await page.keyboard.press('Enter');
+    await sheet.sheet().waitFor();
     await assertAccessible(page, 'the report sheet');
+    // At twice the text size every word of the sheet still shows, and its controls stay finger-sized.
+    await setTextSize(page, 200);
+    assert.deepEqual(await clippedTexts(page), [], 'nothing of the sheet is cut off at 200 % text');
+    assert.deepEqual(await smallTapTargets(page), []);
+    await setTextSize(page, 100);
     await sheet.send('Two answers are right', 'Proteins are made of amino acids, but B reads as right too.');
     await page.getByRole('status').filter({ hasText: reportNotices.sent }).waitFor();
     await page.goBack();
