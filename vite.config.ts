@@ -14,7 +14,7 @@ import { drawingsAsSvg, replacedPngs } from './build/drawings.ts';
 
 // Settings in .env (or the environment) that the app may read. Each name is listed
 // exactly, so nothing else in the environment is baked into the bundle.
-const envPrefix = ['VITE_', 'QUESTION_BANK_PASSWORD', 'APP_TITLE', 'AD_UNIT_', 'WHATSAPP_LINK', 'RECAPTCHA_SITE_KEY', 'REACHABILITY_URL'];
+const envPrefix = ['VITE_', 'QUESTION_BANK_PASSWORD', 'APP_TITLE', 'AD_UNIT_', 'WHATSAPP_LINK', 'RECAPTCHA_SITE_KEY', 'REACHABILITY_URL', 'MAINTAINER_EMAILS'];
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), envPrefix), ...process.env };

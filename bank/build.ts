@@ -3,6 +3,8 @@
 // npm run bank -- --synthetic N --out PATH [--tables a,b]
 //                               a bank of N generated questions per subject table
 // npm run bank -- --coverage    also print, per subject and year, the questions per topic
+// npm run bank -- --reports FILE print the pupils' reports (the maintainers' download) with
+//                               each question's file, year and number in bank/sources
 import * as nodePath from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildBank, builderFiles, isStale, passwordProblem, projectPaths } from './builder';
@@ -11,6 +13,7 @@ import { bankPassword } from './env';
 import { loadSources, subjectHeaders } from './sources';
 import { syntheticContent } from './synthetic';
 import { writeBank } from './writer';
+import { printReports } from './reports';
 
 function argValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -43,6 +46,7 @@ async function main(args: string[]): Promise<number> {
   const paths = projectPaths(projectRoot);
   const password = bankPassword(nodePath.join(projectRoot, '.env'));
   if (args.includes('--synthetic')) return synthetic(args, password, paths);
+  if (args.includes('--reports')) return printReports(argValue(args, '--reports'), paths);
 
   const options = { ...paths, password };
   const shownOut = nodePath.relative(process.cwd(), paths.out) || paths.out;

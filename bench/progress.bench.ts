@@ -1,7 +1,8 @@
 // The progress screen for a pupil with 500 finished quizzes (25,000 answers) in
 // Chromium: how long from opening it until its first figures are in the page, set
 // against reading the same attempt documents from the on-device store in the same run,
-// at full speed and with the processor slowed four times, as on a low-end phone.
+// at full speed and with the processor slowed four times, as on a low-end phone; and the
+// spaced review's schedule replayed from the same answers, against the same reading.
 import { withBenchPage } from './benchpage';
 
 const rounds = 7;
@@ -26,7 +27,10 @@ export async function run(): Promise<string[]> {
       const all: number[] = [];
       const mounted: number[] = [];
       const whole: number[] = [];
+      const review: number[] = [];
       let longest = 0;
+      let longestStep = 0;
+      let inReview = 0;
       for (let r = 0; r < rounds; r++) {
         read.push(await page.evaluate(() => window.progressBench.read()));
         draw.push(await page.evaluate(() => window.progressBench.draw()));
@@ -37,6 +41,9 @@ export async function run(): Promise<string[]> {
         const worked = await page.evaluate(() => window.progressBench.compute());
         first.push(worked.first);
         all.push(worked.all);
+        review.push(worked.review);
+        longestStep = Math.max(longestStep, worked.longestStep);
+        inReview = worked.inReview;
       }
       if (errors.length) throw new Error(`The bench page failed: ${errors.join('; ')}`);
       const [r, d] = [median(read), median(draw)];
@@ -44,6 +51,7 @@ export async function run(): Promise<string[]> {
         ` CPU ${rate}x: documents read ${ms(r).padStart(10)}   first figures drawn ${ms(d).padStart(10)}   ratio ${(d / r).toFixed(2)} (aim: at most 1.50)`,
         `   of which the empty page put up ${ms(median(mounted))}, the first subject's figures worked out ${ms(median(first))} (all of them ${ms(median(all))})`,
         `   whole page in ${ms(median(whole))}; longest task ${ms(longest)} (worst of ${rounds}; aim: under 50 ms)`,
+        `   review schedule of ${answers} answers (${inReview} questions in review) replayed ${ms(median(review))}   ratio to documents read ${(median(review) / r).toFixed(2)}; longest slice ${ms(longestStep)} (worst of ${rounds}; aim: under 50 ms)`,
       );
     }
     return lines;

@@ -19,5 +19,7 @@ export const settings = {
   firebaseConfig: text('VITE_FIREBASE_CONFIG'),
   recaptchaSiteKey: text('RECAPTCHA_SITE_KEY'),
   reachabilityUrl: text('REACHABILITY_URL', '/favicon.svg'),
+  /** Comma-separated: the accounts that see the pupils' question reports (embedded build). */
+  maintainerEmails: text('MAINTAINER_EMAILS'),
   bankDigest: typeof __BANK_DIGEST__ === 'string' ? __BANK_DIGEST__ : '',
 };

@@ -12,6 +12,7 @@ import { attemptsPath } from '../../src/controllers/services/firebasedb';
 import { ProgressPage } from '../../src/screens/progresspage';
 import { readProgressEarly } from '../../src/screens/progress_early';
 import { ProgressReading } from '../../src/controllers/services/progress';
+import { ReviewReading } from '../../src/controllers/services/review';
 import { createLocalDocuments } from '../../src/platform/documents/local';
 import { setPlatform, type Platform } from '../../src/platform';
 import { attemptToMap, type AttemptOutcome } from '../../src/models/attempt';
@@ -131,9 +132,10 @@ async function draw(): Promise<number> {
 
 /**
  * The screen's own work on one snapshot, checking the documents as it goes: the figures
- * of the subject practised last, which it shows first, and all of them.
+ * of the subject practised last, which it shows first, and all of them; and the review
+ * schedule replayed from the same documents, with its longest slice.
  */
-async function compute(): Promise<{ first: number; all: number }> {
+async function compute(): Promise<{ first: number; all: number; review: number; longestStep: number; inReview: number }> {
   await freshStore();
   const docs = await new Promise<Array<{ id: string; data: unknown }>>((resolve) => {
     const stop = documents.watchCollection(attemptsPath(uid), (s) => {
@@ -146,7 +148,18 @@ async function compute(): Promise<{ first: number; all: number }> {
   reading.first();
   const t1 = performance.now();
   new ProgressReading(docs).result(20);
-  return { first: t1 - t0, all: performance.now() - t1 };
+  const t2 = performance.now();
+  // The review's schedule, replayed as the screens replay it: a slice of keys at a time.
+  const review = new ReviewReading(docs);
+  let longestStep = performance.now() - t2;
+  for (;;) {
+    const s = performance.now();
+    const more = review.step();
+    longestStep = Math.max(longestStep, performance.now() - s);
+    if (!more) break;
+  }
+  const inReview = review.result().length;
+  return { first: t1 - t0, all: t2 - t1, review: performance.now() - t2, longestStep, inReview };
 }
 
 declare global {

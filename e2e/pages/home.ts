@@ -22,9 +22,12 @@ export class HomePage {
   drawerName = () => this.page.evaluate(() => document.querySelector('.nav-page:not(.nav-page-covered) .drawer-header-name')?.textContent ?? null);
   /** The drawer's entries as they read, trailing blanks included. */
   drawerEntries = () => this.drawer().locator('.drawer-entry-text').allTextContents();
-  async drawerEntry(text: 'My Results ' | 'My Progress' | 'Literature' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
+  async drawerEntry(text: 'My Results ' | 'My Progress' | 'Literature' | 'Reports' | 'Join our Whatsapp' | 'Logout'): Promise<void> {
     await this.drawer().getByRole('button', { name: text.trim(), exact: true }).click();
   }
+  /** The review line once its count is worked out: there, hidden, when nothing is due. */
+  review = (due: number) => topScreen(this.page).locator(`[data-review-due="${due}"]`);
+  startReview = () => topScreen(this.page).getByRole('button', { name: 'Start review' });
   /** Taps a tile, on its examination's tab: the other tab's tiles cannot be reached. */
   async tile(title: 'Solve Wassce' | 'Study Wassce' | 'Solve BECE' | 'Study BECE'): Promise<void> {
     await this.tab(title.endsWith('BECE') ? 'BECE' : 'Wassce');

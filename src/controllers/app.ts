@@ -11,10 +11,20 @@ import type { SQLResponse } from './enums';
 import * as DBHelper from './dbhelper';
 import { answerIsCorrect } from './services/firebasedb';
 
+/** Where one question of a review comes from: a review asks questions of several subjects. */
+export interface QuestionOrigin {
+  type: string;
+  table: string;
+  /** The subject's name: the quiz's title and whether its options are typeset follow it. */
+  subject: string;
+}
+
 export interface QuizSource {
   type: string;
   table: string;
   year: string;
+  /** A review's questions by key; a paper's or a practice's are all of `type` and `table`. */
+  origins?: ReadonlyMap<string, QuestionOrigin>;
 }
 
 /** 32-bit ARGB colours of the quiz tiles. */
@@ -55,6 +65,8 @@ export class AppController implements Controller {
    * subject's table and the paper's year, or "practice". Its attempt document says so.
    */
   quizSource: QuizSource = { type: '', table: '', year: '' };
+  /** The examination and table of the questions in `studyQuestions`, which a saved one is filed under. */
+  studySource: Pick<QuizSource, 'type' | 'table'> = { type: '', table: '' };
 
   constructor() {
     makeObservable<AppController, '_tabController'>(this, {
@@ -75,6 +87,7 @@ export class AppController implements Controller {
       changeYears: action,
       changeNumofQuestion: action,
       calculateresults: action,
+      showSubjectOf: action,
     });
   }
 
@@ -117,6 +130,7 @@ export class AppController implements Controller {
     return response;
   }
   getQuestionsandAnswer(table: string, year: number): Promise<SQLResponse> {
+    this.studySource = { type: this.examType, table };
     return DBHelper.getQuestionsandAnswer(this, table, year);
   }
   changeYears(year: string): void {
@@ -130,6 +144,12 @@ export class AppController implements Controller {
   }
   getLiterature(id: number): Promise<LitItem[]> {
     return DBHelper.getLiterature(this, id);
+  }
+
+  /** In a review of several subjects, the title and the options' typesetting follow the question at `index`. */
+  showSubjectOf(index: number): void {
+    const origin = this.quizSource.origins?.get(this.questions[index]?.key ?? '');
+    if (origin) this.subjectName = origin.subject;
   }
 
   /** 10 marks per answer equal to the stored answer, letter case ignored. */

@@ -312,3 +312,36 @@ export async function getSubject(app: Pick<QuestionBankState, 'db'>, subjectsTab
   const rows = await connection.select(`SELECT * FROM ${await table(connection, subjectsTable)} WHERE table_name = ?`, [tableName]);
   return rows[0] ? Subjects.fromMap(rows[0]) : undefined;
 }
+
+/** Which of `keys` the bank's `tableName` still holds: a question rewritten or removed since has gone. */
+export async function keysInBank(app: Pick<QuestionBankState, 'db'>, tableName: string, keys: readonly string[]): Promise<Set<string>> {
+  const connection = await app.db();
+  const found = new Set<string>();
+  const actual = (await tableNames(connection)).get(tableName.toLowerCase());
+  if (actual === undefined) return found;
+  const quoted = quoteIdentifier(actual);
+  for (let i = 0; i < keys.length; i += keysPerStatement) {
+    const chunk = keys.slice(i, i + keysPerStatement);
+    const rows = await connection.select(`SELECT question_key FROM ${quoted} WHERE question_key IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    for (const row of rows) if (typeof row.question_key === 'string') found.add(row.question_key);
+  }
+  return found;
+}
+
+/** Where a question stands in the bank: its paper's year and its number in that paper, or nothing for a key the bank no longer holds. */
+export async function questionPlace(app: Pick<QuestionBankState, 'db'>, tableName: string, key: string): Promise<{ year: number; number: number } | undefined> {
+  const connection = await app.db();
+  const names = await tableNames(connection);
+  const actual = names.get(tableName.toLowerCase());
+  if (actual === undefined) return undefined;
+  const quoted = quoteIdentifier(actual);
+  const years = await table(connection, tableName.endsWith('b') ? 'yearsb' : 'years');
+  // A paper's questions are its rows in the order the builder wrote them, as a quiz reads them.
+  const rows = await connection.select(
+    `SELECT y.year AS year, (SELECT COUNT(*) FROM ${quoted} o WHERE o.year_id = q.year_id AND o.rowid <= q.rowid) AS number FROM ${quoted} q JOIN ${years} y ON y._id = q.year_id WHERE q.question_key = ? LIMIT 1`,
+    [key],
+  );
+  const year = Number(rows[0]?.year);
+  const number = Number(rows[0]?.number);
+  return Number.isSafeInteger(year) && Number.isSafeInteger(number) ? { year, number } : undefined;
+}

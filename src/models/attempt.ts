@@ -10,6 +10,8 @@ export type { AttemptChoice, AttemptOutcome };
 
 /** The year of an attempt that was practice rather than a paper. */
 export const PRACTICE_YEAR = 'practice';
+/** The year of an attempt that was a spaced review of questions due again, of any subjects. */
+export const REVIEW_YEAR = 'review';
 
 export interface AttemptEntry {
   /** The question's stable key in the bank. */
@@ -27,7 +29,7 @@ export interface Attempt {
   type: string;
   /** The subject's question table. */
   table: string;
-  /** A year such as "2010", or "practice". */
+  /** A year such as "2010", "practice" or "review". */
   year: string;
   date: Date;
   entries: AttemptEntry[];

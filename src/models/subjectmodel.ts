@@ -102,11 +102,13 @@ export class QuizandAns extends ValueRecord {
   constructor(
     readonly question: string,
     readonly answerExplanation: string,
+    /** The question's stable key in the bank, by which it is saved for later; "" in a bank without keys. */
+    readonly key: string = '',
   ) {
     super();
   }
 
-  /** Unlike a quiz question, every column read must be non-NULL text. */
+  /** Unlike a quiz question, every column read must be non-NULL text (the key aside, which an older bank lacks). */
   static fromMap(row: RowMap): QuizandAns {
     const question = requiredText(row, 'question');
     requiredText(row, 'option_a');
@@ -115,7 +117,7 @@ export class QuizandAns extends ValueRecord {
     requiredText(row, 'option_d');
     requiredText(row, 'option_answer');
     const answerExplanation = requiredText(row, 'answer_explanation');
-    return new QuizandAns(question, answerExplanation);
+    return new QuizandAns(question, answerExplanation, textOrEmpty(row, 'question_key'));
   }
 
   protected fields(): Array<readonly [string, FieldValue]> {

@@ -11,6 +11,7 @@ import { webLinks } from './links/web';
 import { createPageLifecycle } from './lifecycle/web';
 import { localFirebaseApp } from './firebaseapp/local';
 import { createLocalAuth } from './auth/local';
+import { isListedEmail } from './auth/types';
 import { createLocalGoogleSignIn } from './googlesignin/local';
 import { createLocalDocuments } from './documents/local';
 import { localAds } from './ads/local';
@@ -47,13 +48,13 @@ export async function createPlatform(): Promise<Platform> {
     };
   }
 
-  const auth = createLocalAuth();
+  const auth = createLocalAuth({ maintainerEmails: settings.maintainerEmails });
   return {
     ...shared,
     firebaseApp: localFirebaseApp,
     auth,
     googleSignIn: createLocalGoogleSignIn(),
-    documents: createLocalDocuments({ currentUser: () => auth.currentUser() }),
+    documents: createLocalDocuments({ currentUser: () => auth.currentUser(), maintainer: (u) => isListedEmail(u.email, settings.maintainerEmails) }),
     ads: localAds,
   };
 }

@@ -6,6 +6,7 @@ import type { Platform } from './index';
 import type { AppLifecycleState, LifecycleService } from './lifecycle/types';
 import type { KnownAccount } from './googlesignin/localaccount';
 import { createLocalAuth } from './auth/local';
+import { isListedEmail } from './auth/types';
 import { createLocalGoogleSignIn } from './googlesignin/local';
 import { createLocalDocuments } from './documents/local';
 import { localAds } from './ads/local';
@@ -42,14 +43,16 @@ export interface TestPlatformOptions {
   hasConnection?: () => Promise<boolean>;
   /** The IndexedDB name; give the same one to see one device's documents again. */
   dbName?: string;
+  /** The maintainers' emails, comma-separated, as the setting names them. */
+  maintainerEmails?: string;
 }
 
 let dbCount = 0;
 
-export function localTestPlatform({ choose = async () => null, hasConnection = async () => true, dbName = `test-documents-${++dbCount}` }: TestPlatformOptions = {}) {
-  const auth = createLocalAuth();
+export function localTestPlatform({ choose = async () => null, hasConnection = async () => true, dbName = `test-documents-${++dbCount}`, maintainerEmails = 'maintainer@example.com' }: TestPlatformOptions = {}) {
+  const auth = createLocalAuth({ maintainerEmails: maintainerEmails });
   const lifecycle = manualLifecycle();
-  const documents = createLocalDocuments({ currentUser: () => auth.currentUser(), name: dbName });
+  const documents = createLocalDocuments({ currentUser: () => auth.currentUser(), name: dbName, maintainer: (u) => isListedEmail(u.email, maintainerEmails) });
   const platform: Platform = {
     firebaseApp: localFirebaseApp,
     auth,

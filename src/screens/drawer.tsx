@@ -1,8 +1,8 @@
-import type { ReactElement, RefObject } from 'react';
+import { useEffect, useState, type ReactElement, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import { useLazyRipple } from '../views/lazy_ripple';
-import { book, chatbubble, chevronForward, library, logOut, statsChart } from 'ionicons/icons';
+import { book, chatbubble, chevronForward, flag, library, logOut, statsChart } from 'ionicons/icons';
 import { useAppController } from '../views/use_app';
 import { navigator } from '../main/navigator';
 import { openWhatsApp } from './home/settings';
@@ -12,7 +12,24 @@ import { afterPaint } from '../shared/ui/frame';
 import type { GoogleAuth } from '../controllers/services/googleauth';
 import type { AppController } from '../controllers/app';
 import { EmailAddress } from '../shared/ui/address';
+import { platform } from '../platform';
 import './drawer.css';
+
+/** Whether the signed-in account is one of the question bank's maintainers; false until known. */
+function useMaintainer(): boolean {
+  const [maintainer, setMaintainer] = useState(false);
+  useEffect(() => {
+    let live = true;
+    platform().auth.isMaintainer().then(
+      (m) => live && setMaintainer(m),
+      (e: unknown) => console.log('Whether this account keeps the questions is not known:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return maintainer;
+}
 
 export interface DrawerXProps {
   /** The id of the element the drawer slides over. */
@@ -45,6 +62,10 @@ const readProgress = (app: AppController) => () => {
     (e: unknown) => console.log('The progress screen will read its documents itself:', e),
   );
   return progressPage();
+};
+const reportsPage = async () => {
+  const { ReportsPage } = await import('./reportspage');
+  return <ReportsPage />;
 };
 const literaturePage = async () => {
   const { LiteraturePage } = await import('./home/literature_page');
@@ -82,6 +103,7 @@ function DrawerEntry({ text, icon, chevron, action }: Entry) {
 /** The home page's navigation drawer: results, progress, literature, the community chat and sign-out. */
 export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
   const app = useAppController();
+  const maintainer = useMaintainer();
   const close = async (animated = true) => {
     await ref.current?.close(animated);
   };
@@ -110,6 +132,8 @@ export function DrawerX({ contentId, ref, opener }: DrawerXProps) {
     { text: 'My Results ', icon: book, chevron: true, action: closeThenPush(resultsPage) },
     { text: 'My Progress', icon: statsChart, chevron: true, action: closeThenPush(readProgress(app)) },
     { text: 'Literature', icon: library, chevron: true, action: closeThenPush(literaturePage) },
+    // Only the question bank's maintainers see the pupils' reports.
+    ...(maintainer ? [{ text: 'Reports', icon: flag, chevron: true, action: closeThenPush(reportsPage) }] : []),
     { text: 'Join our Whatsapp', icon: chatbubble, chevron: false, action: () => openWhatsApp() },
     {
       text: 'Logout',

@@ -13,17 +13,23 @@ import { answerIsCorrect } from '../controllers/services/firebasedb';
 import { quizDateText } from '../controllers/services/progress';
 import { subjectsWithTexOptions } from '../shared/bank/rules';
 import type { AttemptChoice } from '../models/attempt';
+import type { QuestionOrigin } from '../controllers/app';
+import { QuestionActions } from '../views/question_actions';
 import './explainpage.css';
 
 export interface ExplainEntry {
   key: string;
   /** The letter the pupil chose, "" for none. */
   choice: AttemptChoice;
+  /** Where a review's question comes from; a paper's are all of the page's subject. */
+  origin?: QuestionOrigin;
 }
 
 export interface ExplainPageProps {
   /** The subject's name, as the title and to know whether options are typeset. */
   subject: string;
+  /** The examination, which a report of a question names. */
+  type?: string;
   table: string;
   entries: readonly ExplainEntry[];
   /** When the quiz was taken, for a quiz opened from the progress screen. */
@@ -34,6 +40,7 @@ interface Card {
   n: number;
   question: ExplainedQuestion;
   choice: AttemptChoice;
+  origin: QuestionOrigin;
 }
 
 const letters = ['A', 'B', 'C', 'D'] as const;
@@ -45,25 +52,25 @@ const letters = ['A', 'B', 'C', 'D'] as const;
  * bank by key; one the bank no longer holds is left out. Cards are drawn a few at a
  * time, as typesetting a long quiz at once would hold a slow phone.
  */
-export function ExplainPage({ subject, table, entries, date }: ExplainPageProps) {
+export function ExplainPage({ subject, type = '', table, entries, date }: ExplainPageProps) {
   const app = useAppController();
   const [pending, setPending] = useState<Pending<Card[]>>({ state: 'waiting' });
   const [placed, setPlaced] = useState(0);
 
   useEffect(() => {
     let live = true;
-    readQuestionsByKey(
-      app,
-      table,
-      entries.map((e) => e.key),
-    ).then(
+    const own: QuestionOrigin = { type, table, subject };
+    const origins = entries.map((e) => e.origin ?? own);
+    // A review's questions come from several tables: each is read from its own.
+    const tables = [...new Set(origins.map((o) => o.table))];
+    Promise.all(tables.map((t) => readQuestionsByKey(app, t, entries.filter((_, i) => origins[i].table === t).map((e) => e.key)))).then(
       (found) => {
         if (!live) return;
-        const byKey = new Map(found.map((q) => [q.record.key, q]));
+        const byKey = new Map(found.flat().map((q) => [q.record.key, q]));
         const cards: Card[] = [];
         entries.forEach((e, i) => {
           const question = byKey.get(e.key);
-          if (question) cards.push({ n: i + 1, question, choice: e.choice });
+          if (question) cards.push({ n: i + 1, question, choice: e.choice, origin: origins[i] });
         });
         setPending({ state: 'done', value: cards });
       },
@@ -75,12 +82,11 @@ export function ExplainPage({ subject, table, entries, date }: ExplainPageProps)
     return () => {
       live = false;
     };
-  }, [app, table, entries]);
+  }, [app, type, table, subject, entries]);
 
   const count = pending.state === 'done' ? pending.value.length : 0;
   useEffect(() => (placed < count ? inSlices(placed, () => setPlaced((p) => Math.min(count, p + 2))) : undefined), [placed, count]);
 
-  const typesetOptions = subjectsWithTexOptions.has(subject);
   return (
     <IonPage>
       <IonHeader>
@@ -99,7 +105,7 @@ export function ExplainPage({ subject, table, entries, date }: ExplainPageProps)
             {(cards) => (
               <ol className="explain-list" aria-label="Questions">
                 {cards.slice(0, placed).map((c) => (
-                  <ExplainCard key={c.n} card={c} typesetOptions={typesetOptions} />
+                  <ExplainCard key={c.n} card={c} typesetOptions={subjectsWithTexOptions.has(c.origin.subject)} />
                 ))}
               </ol>
             )}
@@ -157,6 +163,7 @@ function ExplainCard({ card, typesetOptions }: { card: Card; typesetOptions: boo
           <TexView html={explanation} />
         </div>
       </div>
+      <QuestionActions questionKey={record.key} origin={card.origin} name={`Question ${card.n}`} />
     </li>
   );
 }

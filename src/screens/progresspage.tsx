@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from '../views/screen_title';
@@ -31,6 +31,8 @@ import { MockPapersLine, MockReadiness } from './mock/mock_progress';
 import { useMistakesInBank } from './progress_held';
 import './progresspage.css';
 
+const ProgressReview = lazy(() => import('./progress_review').then((m) => ({ default: m.ProgressReview })));
+
 const quizPage = async () => {
   const { QuizPage } = await import('./quizpage');
   return <QuizPage />;
@@ -49,6 +51,8 @@ interface Shown {
   subjects: ReadonlyArray<SubjectHeadline | SubjectProgress>;
   recent: Attempt[];
   whole: boolean;
+  /** The snapshot's documents, which the review's figures are worked out from too. */
+  docs: DocumentSnapshot[];
   /** Works out and shows the rest, once the figures shown so far are drawn. */
   rest?: () => void;
 }
@@ -73,7 +77,7 @@ export function progressInSteps(cache: ProgressCache = new Map()) {
           whole = true;
           const progress = reading.result(RECENT_LIST);
           // Drawn in slices too, by React; the subjects whose figures stay the same are not drawn again.
-          startTransition(() => show({ ...progress, whole }));
+          startTransition(() => show({ ...progress, whole, docs }));
         }),
       );
     };
@@ -81,10 +85,10 @@ export function progressInSteps(cache: ProgressCache = new Map()) {
       const first = reading.first();
       if (first === undefined) {
         whole = true;
-        show({ subjects: [], recent: [], whole });
+        show({ subjects: [], recent: [], whole, docs });
       }
       // Drawn in the task the documents came in, ahead of whatever else is waiting.
-      else flushSync(() => show({ subjects: [first], recent: [], whole, rest }));
+      else flushSync(() => show({ subjects: [first], recent: [], whole, rest, docs }));
     } else rest();
     return () => {
       givenUp = true;
@@ -164,6 +168,7 @@ function ProgressFigures() {
                   {progress.subjects.map((s) => (
                     <SubjectCard key={subjectId(s)} progress={inBank(s)} name={nameOf(s)} />
                   ))}
+                  {progress.whole && <Suspense fallback={null}><ProgressReview docs={progress.docs} /></Suspense>}
                   {progress.whole && <RecentQuizzes recent={progress.recent} nameOf={nameOf} />}
                   {progress.whole && <MockPapersLine subjects={progress.subjects} nameOf={nameOf} />}
                 </>
@@ -295,7 +300,7 @@ function Chart({ percentages }: { percentages: readonly number[] }) {
 function RecentQuizzes({ recent, nameOf }: { recent: Attempt[]; nameOf: (s: Pick<Attempt, 'type' | 'table'>) => string }) {
   const open = async (a: Attempt) => {
     const { ExplainPage } = await import('./explainpage');
-    navigator.push(<ExplainPage subject={nameOf(a)} table={a.table} entries={a.entries} date={a.date} />);
+    navigator.push(<ExplainPage subject={nameOf(a)} type={a.type} table={a.table} entries={a.entries} date={a.date} />);
   };
   return (
     <section className="progress-card progress-recent-card" aria-labelledby="progress-recent">

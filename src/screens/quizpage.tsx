@@ -15,6 +15,7 @@ import { debugLog } from '../shared/debug';
 import { useTapBurst, type TapBurst } from '../views/use_tap_burst';
 import { focusWhenShown, moveInRadioGroup } from '../shared/ui/focus';
 import { ScoreScreen } from './scorescreen';
+import { SaveToggle } from '../views/save_toggle';
 import './quizpage.css';
 
 const quizHelp =
@@ -126,6 +127,7 @@ export function QuestionPage(props: QuestionPageProps) {
       app.calculateresults();
       navigator.push(<ScoreScreen quizPage={() => <QuizPage />} />);
     } else {
+      app.showSubjectOf(questionIndex + 1);
       app.pageController.nextPage();
     }
   };
@@ -167,6 +169,9 @@ export function QuestionPage(props: QuestionPageProps) {
             {isLast ? 'End' : 'Next'}
             <IonRippleEffect />
           </button>
+          {/* After the bar, so the keyboard goes from the options straight on to Next. */}
+          {kSizedBox10}
+          <QuizSaveToggle index={questionIndex} />
         </div>
       </div>
       <InfoDialog open={codeOpen} title="Dear" text={codeShown} code onClose={() => setCodeOpen(false)} />
@@ -183,3 +188,11 @@ const TileView = observer(function TileView({ letter, text, onTap }: { letter: O
   const tabStop = chosen || (letter === 'A' && !letters.some((l) => app[colorKey[l]] === green));
   return <OptionTile letter={letter} optionText={text} color={color} chosen={chosen} tabIndex={tabStop ? 0 : -1} onTap={onTap} />;
 });
+
+/** "Save for later" for the question at `index`, of the quiz's subject or, in a review, of its own. */
+function QuizSaveToggle({ index }: { index: number }) {
+  const app = useAppController();
+  const key = app.questions[index]?.key ?? '';
+  const source = app.quizSource;
+  return <SaveToggle questionKey={key} origin={source.origins?.get(key) ?? source} />;
+}

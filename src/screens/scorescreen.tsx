@@ -70,12 +70,12 @@ export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScre
   };
 
   // The questions of this quiz that can be named again, with how each went.
-  const [answers] = useState(() => app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, ...entryOf(q) })));
+  const [answers] = useState(() => app.questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, ...entryOf(q), origin: app.quizSource.origins?.get(q.key) })));
   const [source] = useState(() => ({ ...app.quizSource, subject: app.subjectName, owner: app.quizOwner }));
   const missed = answers.filter((a) => a.outcome !== 'right').map((a) => a.key);
   const explain = () =>
     checkTap.run(() => {
-      import('./explainpage').then(({ ExplainPage }) => navigator.push(<ExplainPage subject={source.subject} table={source.table} entries={answers} />), reportFailure);
+      import('./explainpage').then(({ ExplainPage }) => navigator.push(<ExplainPage subject={source.subject} type={source.type} table={source.table} entries={answers} />), reportFailure);
     });
   // The quiz is filed as "Done" files it, before the practice replaces its questions.
   const practising = useRef(false);
@@ -129,7 +129,7 @@ export const ScoreScreen = observer(function ScoreScreen({ quizPage }: ScoreScre
                   Explain my answers
                   <IonRippleEffect />
                 </button>
-                {missed.length > 0 && quizPage && (
+                {missed.length > 0 && quizPage && !source.origins && (
                   <button type="button" className="score-more-button score-practise ion-activatable" onClick={() => void practise().catch(reportFailure)}>
                     {`Practise the ${missed.length} I missed`}
                     <IonRippleEffect />

@@ -6,7 +6,7 @@ import { autoId } from '../../platform/documents/ids';
 import { validNow } from '../../platform/documents/rules';
 import type { OutboxDocument } from '../../platform/outbox/types';
 import { fileWork, madeAt, outboxNotices, type Filed } from './outbox';
-import { PRACTICE_YEAR, attemptToMap, recordedTopic, type AttemptChoice, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
+import { PRACTICE_YEAR, REVIEW_YEAR, attemptToMap, recordedTopic, type AttemptChoice, type AttemptEntry, type AttemptOutcome } from '../../models/attempt';
 import type { Question } from '../../models/subjectmodel';
 
 /** The collection of results histories: records/<userid>/marks/<generated id>. */
@@ -111,8 +111,8 @@ export function entryOf(q: Question): Pick<AttemptEntry, 'outcome' | 'choice'> {
 /**
  * Every document that "Done" writes for the quiz just scored, for `owner`, in the order
  * they are sent, under fixed ids: a paper gives its result and its attempt under one id,
- * so the two belong together; a practice quiz gives its attempt alone, as the results
- * history is the record of papers. Read at once from the application state, so the
+ * so the two belong together; a practice quiz or a review gives its attempts alone, as
+ * the results history is the record of papers. Read at once from the application state, so the
  * outbox may keep the list and send it later. Questions of a bank without keys cannot
  * be named, so they are left out of the attempt.
  */
@@ -123,7 +123,7 @@ export function quizDocuments(app: AppController, owner: string, now: Date = val
 /** A scored quiz or mock paper, as its documents are made from it. */
 export interface FinishedWork {
   source: AppController['quizSource'];
-  /** The results history's record of it (a practice quiz has none). */
+  /** The results history's record of it (a practice quiz and a review have none). */
   result: QuizResults;
   /** Its questions, each with the option the pupil chose. */
   questions: readonly Question[];
@@ -135,13 +135,27 @@ export interface FinishedWork {
 
 /** The documents of `quizDocuments`, from the work itself. */
 export function finishedDocuments({ source, result, questions, mock, id: fixed }: FinishedWork, owner: string, now: Date = validNow()): OutboxDocument[] {
-  const { type, table, year } = source;
+  const { type, table, year, origins } = source;
+  const paper = year !== PRACTICE_YEAR && year !== REVIEW_YEAR;
   const id = fixed ?? platform().documents.newId(resultsPath(owner));
-  const practice = year === PRACTICE_YEAR;
   const out: OutboxDocument[] = [];
-  if (!practice) out.push({ collection: resultsPath(owner), id, data: result.toMap(now) });
-  const entries = questions.filter((q) => q.key !== '').map((q) => ({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) }));
-  if (entries.length > 0) out.push({ collection: attemptsPath(owner), id, data: { ...attemptToMap({ type, table, year, date: now, entries, mock }) } });
+  if (paper) out.push({ collection: resultsPath(owner), id, data: result.toMap(now) });
+  // A review gives one attempt per subject it asked, as an attempt is of one subject.
+  const bySubject = new Map<string, { type: string; table: string; entries: AttemptEntry[] }>();
+  for (const q of questions) {
+    if (q.key === '') continue;
+    const from = origins?.get(q.key) ?? { type, table };
+    const at = `${from.type}/${from.table}`;
+    let group = bySubject.get(at);
+    if (!group) bySubject.set(at, (group = { type: from.type, table: from.table, entries: [] }));
+    group.entries.push({ key: q.key, topic: recordedTopic(q.topic), ...entryOf(q) });
+  }
+  let first = true;
+  for (const g of bySubject.values()) {
+    const attemptId = first ? id : platform().documents.newId(attemptsPath(owner));
+    first = false;
+    out.push({ collection: attemptsPath(owner), id: attemptId, data: { ...attemptToMap({ type: g.type, table: g.table, year, date: now, entries: g.entries, mock }) } });
+  }
   return out;
 }
 

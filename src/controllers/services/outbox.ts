@@ -2,6 +2,7 @@ import { platform, type Platform } from '../../platform';
 import { DocumentStoreError } from '../../platform/documents/errors';
 import type { DocumentStore } from '../../platform/documents/types';
 import type { OutboxEntry } from '../../platform/outbox/types';
+import { REPORTS } from '../../platform/documents/paths';
 
 export type OutboxServices = Pick<Platform, 'auth' | 'documents' | 'outbox'>;
 
@@ -46,7 +47,14 @@ async function sendEntry(entry: OutboxEntry, documents: DocumentStore): Promise<
     try {
       await documents.set(path, d.data);
     } catch (e) {
-      const there = e instanceof DocumentStoreError && e.code === 'permission-denied' && (await documents.get(path).then((s) => s.exists, () => false));
+      const refused = e instanceof DocumentStoreError && e.code === 'permission-denied';
+      // No pupil may read a report, so one sent before cannot be found; and a report is
+      // never worth holding back the quizzes behind it. A refused one is dropped, said so.
+      if (refused && d.collection === REPORTS) {
+        console.log(`Report ${d.id} was refused, so it is not sent again:`, e);
+        continue;
+      }
+      const there = refused && (await documents.get(path).then((s) => s.exists, () => false));
       if (!there) throw e;
     }
   }

@@ -31,7 +31,7 @@ export interface TopicProgress {
 export interface SubjectHeadline {
   type: string;
   table: string;
-  /** Quizzes on a paper (practice quizzes not counted). */
+  /** Quizzes on a paper (practice quizzes and reviews not counted). */
   papers: number;
   quizzes: number;
   /** Entries of every quiz, blanks included: the share right is over these. */
@@ -74,7 +74,7 @@ export interface MockResult {
 export const MOCK_TREND = 5;
 
 /** Oldest first; two quizzes of the same moment in the order of their ids, so every device agrees. */
-function inTimeOrder(a: { at: number; id: string }, b: { at: number; id: string }): number {
+export function inTimeOrder(a: { at: number; id: string }, b: { at: number; id: string }): number {
   return a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 

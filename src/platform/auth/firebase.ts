@@ -57,6 +57,17 @@ export function createFirebaseAuth(app: () => Promise<FirebaseApp>): AuthService
       }
     },
 
+    async isMaintainer(): Promise<boolean> {
+      const { auth } = await start();
+      const user = auth.currentUser;
+      if (!user) return false;
+      try {
+        return (await user.getIdTokenResult()).claims.maintainer === true;
+      } catch (e) {
+        throw authError('Reading the account’s claims', e);
+      }
+    },
+
     async signOut(): Promise<void> {
       const { sdk, auth } = await start();
       try {

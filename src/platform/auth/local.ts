@@ -1,4 +1,4 @@
-import type { AuthService, AuthUser, GoogleCredential } from './types';
+import { isListedEmail, type AuthService, type AuthUser, type GoogleCredential } from './types';
 import type { Unsubscribe } from '../types';
 import { localUserId, readLocalIdToken } from '../googlesignin/localaccount';
 
@@ -17,6 +17,8 @@ export interface LocalAuthOptions {
   storage?: Storage;
   /** Where another tab's sign-in or sign-out is heard (the storage event). */
   events?: Pick<Window, 'addEventListener'>;
+  /** The maintainers' emails, comma-separated (the setting `MAINTAINER_EMAILS`). */
+  maintainerEmails?: string;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface LocalAuthOptions {
  * so the sign-in survives a reload, and the storage event carries a sign-in or
  * sign-out made in another tab to this one.
  */
-export function createLocalAuth({ storage = localStorage, events = window }: LocalAuthOptions = {}) {
+export function createLocalAuth({ storage = localStorage, events = window, maintainerEmails = '' }: LocalAuthOptions = {}) {
   let current = read(storage);
   const listeners = new Set<(user: AuthUser | null) => void>();
 
@@ -49,6 +51,8 @@ export function createLocalAuth({ storage = localStorage, events = window }: Loc
       changed(user);
       return user;
     },
+
+    isMaintainer: async () => isListedEmail(current?.email ?? null, maintainerEmails),
 
     async signOut(): Promise<void> {
       storage.removeItem(userKey);

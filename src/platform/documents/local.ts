@@ -3,7 +3,7 @@ import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
 import { DocumentStoreError } from './errors';
 import { autoId } from './ids';
 import { collectionPath, docPath } from './paths';
-import { checkList, checkRead, checkWrite, isAttemptPath, type RuleAuth } from './rules';
+import { checkList, checkRead, checkWrite, ruledKind, type RuleAuth } from './rules';
 import type { AuthUser } from '../auth/types';
 
 interface Row {
@@ -57,6 +57,24 @@ export interface LocalDocumentsOptions {
   /** IndexedDB database name; tests may give each case its own. */
   name?: string;
   newId?: () => string;
+  /** Whether the account is one of the question bank's maintainers, as the cloud's token claim says. */
+  maintainer?: (user: AuthUser) => boolean;
+}
+
+/** The rule module of a document kind that has one, loaded with the first such write. */
+async function kindRule(path: string, auth: RuleAuth | null): Promise<((data: unknown) => string | null) | undefined> {
+  switch (ruledKind(path)) {
+    case 'attempt':
+      return (await import('./attempt_rule')).isAttemptData;
+    case 'report': {
+      const { reportProblem } = await import('./report_rule');
+      return (data) => reportProblem(data, auth?.uid ?? '');
+    }
+    case 'saved':
+      return (await import('./saved_rule')).savedProblem;
+    default:
+      return undefined;
+  }
 }
 
 function snapshot(row: Row | undefined, id: string): DocumentSnapshot {
@@ -81,13 +99,13 @@ function failure(e: unknown, what: string): Error {
  * timestamp form, so no conversion is needed. Dexie tells live queries about writes
  * from other tabs too (over BroadcastChannel).
  */
-export function createLocalDocuments({ currentUser, name = 'tolmera-documents', newId = autoId }: LocalDocumentsOptions): DocumentStore & { close(): Promise<void> } {
+export function createLocalDocuments({ currentUser, name = 'tolmera-documents', newId = autoId, maintainer = () => false }: LocalDocumentsOptions): DocumentStore & { close(): Promise<void> } {
   let opening: ReturnType<typeof openDocumentsDb> | undefined;
   const open = () => (opening ??= openDocumentsDb(name));
   // The signed-in user as the cloud store's rule sees the token.
   const currentAuth = (): RuleAuth | null => {
     const user = currentUser();
-    return user ? { uid: user.uid, email: user.email, name: user.displayName } : null;
+    return user ? { uid: user.uid, email: user.email, name: user.displayName, maintainer: maintainer(user) } : null;
   };
 
   async function guarded<T>(what: string, run: () => Promise<T>): Promise<T> {
@@ -118,10 +136,10 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
         const p = docPath(path);
         const auth = currentAuth();
         const { db } = await open();
-        const attemptRule = isAttemptPath(path) ? (await import('./attempt_rule')).isAttemptData : undefined;
+        const rule = await kindRule(path, auth);
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
-          checkWrite(auth, path, before?.data, data, attemptRule);
+          checkWrite(auth, path, before?.data, data, rule);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: { ...data } });
         });
       });
@@ -132,6 +150,7 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
         const p = docPath(path);
         const auth = currentAuth();
         const { db } = await open();
+        const rule = await kindRule(path, auth);
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
           // The cloud store checks the rule before it looks for the document; do the same
@@ -141,7 +160,7 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
             throw new DocumentStoreError('not-found', `No document to update: ${path}`);
           }
           const after = { ...before.data, ...fields };
-          checkWrite(auth, path, before.data, after);
+          checkWrite(auth, path, before.data, after, rule);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: after });
         });
       });

@@ -26,3 +26,6 @@ export function collectionPath(path: string): string {
   if (parts.length % 2 !== 1) throw new DocumentStoreError('invalid-argument', `"${path}" names a document, not a collection`);
   return path;
 }
+
+/** The collection of the pupils' reports of wrong questions, reports/<generated id>: the outbox sends them too. */
+export const REPORTS = 'reports';

@@ -15,6 +15,7 @@ import {
   profileDateText,
   resultYears,
   yearText,
+  ruledKind,
   profileKeys,
   profileTextLimits,
   resultKeys,
@@ -40,22 +41,25 @@ import {
   attemptYear,
   isAttemptData,
 } from './attempt_rule';
+import { REPORT_NOTE_MAX, REPORT_TABLE_MAX, reportKey, reportKeys, reportProblem, reportReasons, reportTable } from './report_rule';
+import { savedId, savedKeys, savedProblem } from './saved_rule';
 
 const rulesFile = nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../../firestore.rules');
 
+const rules = readFileSync(rulesFile, 'utf8');
+/** The body of one rules function, up to the next function or match block. */
+const fn = (name: string) => {
+  const start = rules.indexOf(`function ${name}(`);
+  expect(start, `firestore.rules has a function ${name}`).toBeGreaterThan(-1);
+  const rest = rules.slice(start + 1);
+  const end = rest.search(/\n\s*(function|match) /);
+  return rest.slice(0, end === -1 ? undefined : end);
+};
+const list = (text: string | undefined) => JSON.parse((text ?? '[]').replace(/'/g, '"')) as string[];
+const keyList = (body: string) => list(/has(?:Exactly|Fields)\(data, (\[[^\]]*\])/.exec(body)?.[1]);
+const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
+
 describe('firestore.rules and the on-device rule', () => {
-  const rules = readFileSync(rulesFile, 'utf8');
-  /** The body of one rules function, up to the next function or match block. */
-  const fn = (name: string) => {
-    const start = rules.indexOf(`function ${name}(`);
-    expect(start, `firestore.rules has a function ${name}`).toBeGreaterThan(-1);
-    const rest = rules.slice(start + 1);
-    const end = rest.search(/\n\s*(function|match) /);
-    return rest.slice(0, end === -1 ? undefined : end);
-  };
-  const list = (text: string | undefined) => JSON.parse((text ?? '[]').replace(/'/g, '"')) as string[];
-  const keyList = (body: string) => list(/has(?:Exactly|Fields)\(data, (\[[^\]]*\])/.exec(body)?.[1]);
-  const limits = (body: string) => Object.fromEntries(Array.from(body.matchAll(/boundedText\(data\.(\w+), (\d+)\)/g), (m) => [m[1], Number(m[2])]));
 
   it('name the same fields, in the same order, with the same length limits', () => {
     expect(keyList(fn('isNewProfile'))).toEqual(profileKeys);
@@ -128,6 +132,39 @@ describe('firestore.rules and the on-device rule', () => {
   });
 });
 
+describe('firestore.rules and the on-device rule of reports and saved questions', () => {
+  const list = (text: string | undefined) => JSON.parse((text ?? '[]').replace(/'/g, '"')) as unknown[];
+
+  it('hold a report to the same fields, forms, reasons and bounds', () => {
+    const report = fn('isReport');
+    expect(keyList(report)).toEqual([...reportKeys]);
+    expect(limits(report)).toEqual({ table: REPORT_TABLE_MAX, note: REPORT_NOTE_MAX });
+    expect(report).toContain(`data.key.matches('${reportKey.source}')`);
+    expect(report).toContain(`data.table.matches('${reportTable.source}')`);
+    expect(list(/data\.type in (\[[^\]]*\])/.exec(report)?.[1])).toEqual([...examTypes]);
+    expect(list(/data\.reason in (\[[^\]]*\])/.exec(report)?.[1])).toEqual([...reportReasons]);
+    for (const bound of [`data.year >= ${resultYears.first}`, `data.year <= ${resultYears.last}`, 'data.number >= 1', `data.number <= ${MAX_QUESTIONS}`, 'data.uid == request.auth.uid', 'data.date is timestamp']) {
+      expect(report).toContain(bound);
+    }
+  });
+
+  it('hold a saved question to the same fields and forms, under its key', () => {
+    const saved = fn('isSaved');
+    expect(keyList(saved)).toEqual([...savedKeys]);
+    expect(limits(saved)).toEqual({ table: REPORT_TABLE_MAX });
+    expect(saved).toContain(`data.table.matches('${reportTable.source}')`);
+    expect(saved).toContain('data.saved is bool');
+    expect(rules).toContain(`allow create, update: if signedInAs(uid) && key.matches('${savedId.source}') && isSaved(request.resource.data);`);
+  });
+
+  it('let only a maintainer read a report or mark it handled, and nobody delete one', () => {
+    expect(fn('isMaintainer')).toContain('request.auth.token.maintainer == true');
+    expect(rules).toMatch(
+      /match \/reports\/\{reportId\} \{\s*allow read: if isMaintainer\(\);\s*allow create: if request\.auth != null && isReport\(request\.resource\.data\);\s*allow update: if isMaintainer\(\)\s*&& request\.resource\.data\.diff\(resource\.data\)\.affectedKeys\(\)\.hasOnly\(\['handled'\]\)\s*&& request\.resource\.data\.handled is bool;\s*allow delete: if false;/,
+    );
+  });
+});
+
 const ama: RuleAuth = { uid: 'u1', email: 'ama@example.com', name: 'Ama Mensah' };
 const profile = { username: 'Ama Mensah', name: 'Ama Mensah', userid: 'u1', photo: 'https://example.com/a.png', email: 'ama@example.com', date: '2024-05-01 08:00:00.000' };
 const result = { subject: 'Biology', type: 'WASSCE', year: '2010', marks: '30', numberofquestion: '5', date: new Date(2024, 4, 1, 9, 30) };
@@ -136,6 +173,12 @@ const k = (n: number) => n.toString(16).padStart(20, '0');
 const attempt = { type: 'WASSCE', table: 'mathematics', year: '2010', date: new Date(2024, 4, 1, 9, 30), keys: [k(1), k(2), k(3)], topics: ['Algebra', 'General', 'Algebra'], outcomes: ['right', 'wrong', 'blank'], choices: ['B', 'A', ''] };
 const longest = { ...attempt, keys: Array.from({ length: 150 }, (_, i) => k(i)), topics: Array(150).fill('T'.repeat(80)), outcomes: Array(150).fill('right'), choices: Array(150).fill('C') };
 const at = 'records/u1/attempts/r1';
+const maintainer: RuleAuth = { uid: 'm1', email: 'maintainer@example.com', name: 'Maintainer', maintainer: true };
+const report = { key: k(7), type: 'WASSCE', table: 'chemistry', year: 2013, number: 2, reason: 'Two answers are right', note: 'B and C both hold.', uid: 'u1', date: new Date(2027, 0, 5) };
+const rp = 'reports/x1';
+const saved = { type: 'WASSCE', table: 'chemistry', saved: true, date: new Date(2027, 0, 5) };
+const sp = `records/u1/saved/${k(7)}`;
+const rulesByKind = { attempt: () => isAttemptData, report: (auth: RuleAuth | null) => (d: unknown) => reportProblem(d, auth?.uid ?? ''), saved: () => savedProblem };
 
 type Case = [what: string, path: string, auth: RuleAuth | null, before: unknown, after: unknown, allowed: boolean];
 
@@ -201,6 +244,7 @@ describe('the on-device rule, case by case', () => {
     ['a result while nobody is signed in', 'records/u1/marks/r1', null, undefined, result, false],
     ['an attempt', at, ama, undefined, attempt, true],
     ['a practice attempt', at, ama, undefined, { ...attempt, year: 'practice' }, true],
+    ['a review attempt', at, ama, undefined, { ...attempt, year: 'review' }, true],
     ['the longest attempt, with the longest topics', at, ama, undefined, longest, true],
     ['an attempt of 151 entries', at, ama, undefined, { ...longest, keys: [...longest.keys, k(999)], topics: [...longest.topics, 'T'], outcomes: [...longest.outcomes, 'right'], choices: [...longest.choices, 'A'] }, false],
     ['an attempt of no entries', at, ama, undefined, { ...attempt, keys: [], topics: [], outcomes: [], choices: [] }, false],
@@ -244,10 +288,35 @@ describe('the on-device rule, case by case', () => {
     ['a change to an attempt', at, ama, attempt, { ...attempt, outcomes: ['right', 'right', 'right'] }, false],
     ['an attempt for another pupil', 'records/u2/attempts/r1', ama, undefined, attempt, false],
     ['an attempt while nobody is signed in', at, null, undefined, attempt, false],
+    ['a report', rp, ama, undefined, report, true],
+    ['a report with no note', rp, ama, undefined, { ...report, note: '' }, true],
+    ['a report whose note is 500 characters, some outside the basic plane', rp, ama, undefined, { ...report, note: '😀'.repeat(250) + 'n'.repeat(250) }, true],
+    ['a report whose note is 501 characters', rp, ama, undefined, { ...report, note: 'n'.repeat(501) }, false],
+    ['a report of another pupil’s uid', rp, ama, undefined, { ...report, uid: 'u2' }, false],
+    ['a report while nobody is signed in', rp, null, undefined, report, false],
+    ['a report with a reason of its own', rp, ama, undefined, { ...report, reason: 'I do not like it' }, false],
+    ['a report with a field too many', rp, ama, undefined, { ...report, handled: true }, false],
+    ['a report whose year is text', rp, ama, undefined, { ...report, year: '2013' }, false],
+    ['a report of question 0', rp, ama, undefined, { ...report, number: 0 }, false],
+    ['a report whose key is not 20 hex digits', rp, ama, undefined, { ...report, key: 'XYZ' }, false],
+    ['a report whose table is not a table name', rp, ama, undefined, { ...report, table: 'Chem; DROP' }, false],
+    ['a report of another examination', rp, ama, undefined, { ...report, type: 'SAT' }, false],
+    ['a pupil marking a report handled', rp, ama, report, { ...report, handled: true }, false],
+    ['a maintainer marking a report handled', rp, maintainer, report, { ...report, handled: true }, true],
+    ['a maintainer changing a report’s reason', rp, maintainer, report, { ...report, reason: 'Something else', handled: true }, false],
+    ['a maintainer marking a report "yes"', rp, maintainer, report, { ...report, handled: 'yes' }, false],
+    ['a write to the reports collection itself', 'reports', ama, undefined, report, false],
+    ['a saved question', sp, ama, undefined, saved, true],
+    ['a saved question unsaved', sp, ama, saved, { ...saved, saved: false }, true],
+    ['a saved question under an id that is not a key', 'records/u1/saved/abc', ama, undefined, saved, false],
+    ['a saved question with a field too many', sp, ama, undefined, { ...saved, note: 'x' }, false],
+    ['a saved question for another pupil', `records/u2/saved/${k(7)}`, ama, undefined, saved, false],
+    ['a saved question whose flag is text', sp, ama, undefined, { ...saved, saved: 'yes' }, false],
     ['a write outside the known collections', 'scores/u1', ama, undefined, { a: '1' }, false],
     ['a write to the results collection itself', 'records/u1/marks', ama, undefined, result, false],
   ])('%s', (_, path, auth, before, after, allowed) => {
-    const attempt = () => checkWrite(auth, path, before, after, isAttemptData);
+    const kind = ruledKind(path);
+    const attempt = () => checkWrite(auth, path, before, after, kind && rulesByKind[kind](auth));
     if (allowed) expect(attempt).not.toThrow();
     else expect(attempt).toThrow(DocumentStoreError);
   });
@@ -262,6 +331,13 @@ describe('the on-device rule, case by case', () => {
     ['an attempt checked without its rule', () => checkWrite(ama, 'records/u1/attempts/r1', undefined, { type: 'WASSCE' }), false],
     ['listing another pupil’s attempts', () => checkList(ama, 'records/u2/attempts'), false],
     ['listing the profiles', () => checkList(ama, 'users'), false],
+    ['a pupil listing the reports', () => checkList(ama, 'reports'), false],
+    ['a pupil reading a report', () => checkRead(ama, rp), false],
+    ['a maintainer listing the reports', () => checkList(maintainer, 'reports'), true],
+    ['a maintainer reading a report', () => checkRead(maintainer, rp), true],
+    ['a maintainer listing a pupil’s attempts', () => checkList(maintainer, 'records/u1/attempts'), false],
+    ['listing one’s own saved questions', () => checkList(ama, 'records/u1/saved'), true],
+    ['listing another pupil’s saved questions', () => checkList(ama, 'records/u2/saved'), false],
   ])('%s', (_, attempt, allowed) => {
     if (allowed) expect(attempt).not.toThrow();
     else expect(attempt).toThrow(DocumentStoreError);

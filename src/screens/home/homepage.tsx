@@ -20,6 +20,7 @@ import { useLazyRipple } from '../../views/lazy_ripple';
 import { bannerSize } from '../../views/banner_slot';
 import { argbToCss, blue, purple } from '../../views/colors';
 import { DrawerX } from '../drawer';
+import { ReviewDue } from './review_due';
 import './homepage.css';
 
 // The alternative texts say what each picture's own lettering says.
@@ -131,6 +132,7 @@ export const Homepage = observer(function Homepage() {
           <div className="readable">
             <Carousel images={carouselImages} />
             <div aria-hidden="true" style={{ height: 30 }} />
+            <ReviewDue app={app} />
             <ExamTabs app={app}>
               {[
                 <div className="home-tab-page" key="wassce">

@@ -12,6 +12,7 @@ import { studyLayout } from '../../views/question_markup';
 import { TexRendering, TexView, texToHtml } from '../../views/texview';
 import { inSlices } from '../../views/slices';
 import { debugLog } from '../../shared/debug';
+import { SaveToggle } from '../../views/save_toggle';
 import './studypage.css';
 
 /** The questions just loaded for study, numbered, each opening onto its explanation. */
@@ -139,6 +140,7 @@ function StudyCard({ index, record, app, layout }: { index: number; record: Quiz
         {() => (
           <div>
             <TexView className="study-explanation" html={record.answerExplanation} />
+            <SaveToggle questionKey={record.key} origin={app.studySource} />
           </div>
         )}
       </ExpansionTile>
