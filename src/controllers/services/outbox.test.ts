@@ -175,13 +175,22 @@ describe('an outbox entry the store will never take', () => {
     ['no time it was made', { ...good, made: Number.NaN }],
     ['no documents', { ...good, documents: [] }],
     ['a document for another pupil', { ...good, documents: [{ ...good.documents[0], collection: 'records/u2/marks' }] }],
-    ['a document outside the results and attempts', { ...good, documents: [{ ...good.documents[0], collection: 'users' }] }],
+    ['a document outside the results, attempts and reports', { ...good, documents: [{ ...good.documents[0], collection: 'users' }] }],
     ['a result its rule refuses', { ...good, documents: [{ ...good.documents[0], data: { ...result, type: 'SAT' } }] }],
     ['a result with an invalid date', { ...good, documents: [{ ...good.documents[0], data: { ...result, date: new Date(1e20) } }] }],
     ['an attempt its rule refuses', { ...good, documents: [{ collection: `records/${owner}/attempts`, id: 'r1', data: { type: 'WASSCE', table: 'subjects' } }] }],
   ])('is one with %s', (_, entry) => {
     expect(outboxEntryProblem(good)).toBeNull();
     expect(outboxEntryProblem(entry)).toEqual(expect.any(String));
+  });
+
+  it("takes a spaced review's attempts, one per subject, and a report of the pupil's own", () => {
+    const attempt = (table: string) => ({ type: 'WASSCE', table, year: 'review', date: new Date(2024, 4, 1), keys: ['0123456789abcdef0123'], topics: ['General'], outcomes: ['wrong'], choices: ['A'] });
+    const review = { id: 'e2', owner, made: 1, documents: ['biology', 'chemistry', 'physics'].map((t, i) => ({ collection: `records/${owner}/attempts`, id: `a${i}`, data: attempt(t) })) };
+    const report = (uid: string) => ({ key: '0123456789abcdef0123', type: 'WASSCE', table: 'chemistry', year: 2013, number: 2, reason: 'Two answers are right', note: 'B and C', uid, date: new Date(2024, 4, 1) });
+    expect(outboxEntryProblem(review)).toBeNull();
+    expect(outboxEntryProblem({ id: 'e3', owner, made: 1, documents: [{ collection: 'reports', id: 'x1', data: report(owner) }] })).toBeNull();
+    expect(outboxEntryProblem({ id: 'e4', owner, made: 1, documents: [{ collection: 'reports', id: 'x1', data: report('u2') }] })).toEqual(expect.any(String));
   });
 });
 

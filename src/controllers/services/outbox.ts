@@ -125,6 +125,13 @@ async function sendPass(s: OutboxServices, tell: boolean): Promise<SendFailures>
     if (s.auth.currentUser()?.uid !== uid) break;
     const why = check(entry);
     if (why !== null) {
+      // A report is the pupil's word to the maintainers, not their work: like one the store
+      // refuses, a damaged one is dropped with a log line rather than kept with a notice.
+      if (entry.documents.length > 0 && entry.documents.every((d) => d.collection === REPORTS)) {
+        console.log(`Report entry ${entry.id} is not a report the store takes (${why}), so it is not sent:`, entry);
+        await s.outbox.remove(entry.id);
+        continue;
+      }
       await putAside(entry.id, why);
       continue;
     }

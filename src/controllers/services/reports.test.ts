@@ -34,7 +34,7 @@ describe('the maintainers’ reports', () => {
     expect(lines.map((l) => [l.id, l.handled])).toEqual([['c', true], ['b', false], ['d', false], ['a', false]]);
   });
 
-  it('a report the store refuses is dropped with a word, and the quiz kept behind it still goes', async () => {
+  it('a report the store would refuse is dropped with a word, and the quiz kept behind it still goes', async () => {
     const d = pupilDevice();
     const uid = await d.signIn();
     const made = Date.now();
@@ -45,6 +45,6 @@ describe('the maintainers’ reports', () => {
     expect(await filed.later).toBeNull();
     expect(await d.platform.outbox.list()).toEqual([]);
     expect((await platform().documents.get(`${attemptsPath(uid)}/q1`)).exists).toBe(true);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Report x1 was refused'), expect.anything());
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Report entry r is not a report the store takes'), expect.anything());
   });
 });
