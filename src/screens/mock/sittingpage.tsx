@@ -97,7 +97,11 @@ export const SittingPage = observer(function SittingPage({ sitting, onSubmitted 
         <IonToolbar className="mock-toolbar">
           <BackButton />
           <ScreenTitle className="mock-title">{`${record.subject} ${record.year}`}</ScreenTitle>
-          <div slot="end" className="mock-timer" role="timer" aria-label="Time left">
+        </IonToolbar>
+        {/* A row of its own, so that at a large text size the subject's name keeps the
+            width of the bar and the time stays whole beneath it. */}
+        <IonToolbar className="mock-toolbar mock-timer-bar">
+          <div className="mock-timer" role="timer" aria-label="Time left">
             {clockText(sitting.left)}
           </div>
         </IonToolbar>
