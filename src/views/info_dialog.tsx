@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { createPortal } from 'react-dom';
-import { navigator } from '../main/navigator';
-import { useModalFocus } from '../shared/ui/focus';
+import { useDialog } from './use_dialog';
 import './info_dialog.css';
 
 export interface InfoDialogProps {
@@ -19,17 +18,8 @@ export interface InfoDialogProps {
  * back button closes it.
  */
 export function InfoDialog({ open, title, text, code = false, onClose }: InfoDialogProps) {
-  const close = useRef(onClose);
-  close.current = onClose;
-  const box = useRef<HTMLDivElement>(null);
+  const box = useDialog<HTMLDivElement>(open, onClose);
   const titleId = useId();
-  useEffect(() => {
-    if (!open) return;
-    // The back button closes the dialog and leaves the screen beneath in place.
-    const entry = navigator.openOverlay(() => close.current());
-    return () => entry.close();
-  }, [open]);
-  useModalFocus(box, open, () => close.current());
 
   if (!open) return null;
   return createPortal(

@@ -1,10 +1,9 @@
 // The sheet on which a pupil reports a problem with a question: one of the reasons, an
 // optional note, Send. A modal dialog (focus held inside and given back on closing,
 // Escape and the back button close it), drawn in rem so it fits at 200 % text.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { navigator } from '../main/navigator';
-import { useModalFocus } from '../shared/ui/focus';
+import { useDialog } from './use_dialog';
 import { REPORT_NOTE_MAX, codePoints, reportReasons, type ReportReason } from '../platform/documents/report_rule';
 import './report_sheet.css';
 
@@ -17,19 +16,12 @@ export interface ReportSheetProps {
 }
 
 export function ReportSheet({ question, onSend, onClose }: ReportSheetProps) {
-  const close = useRef(onClose);
-  close.current = onClose;
-  const box = useRef<HTMLDivElement>(null);
+  const box = useDialog<HTMLDivElement>(true, onClose);
   const ids = useId();
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  useEffect(() => {
-    const entry = navigator.openOverlay(() => close.current());
-    return () => entry.close();
-  }, []);
-  useModalFocus(box, true, () => close.current());
   const length = codePoints(note);
   const tooLong = length > REPORT_NOTE_MAX;
 

@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { createPortal } from 'react-dom';
-import { navigator } from '../../main/navigator';
-import { useModalFocus } from '../../shared/ui/focus';
+import { useDialog } from '../../views/use_dialog';
 import '../../views/info_dialog.css';
 
 /** "38 questions unanswered and 1 flagged for review." */
@@ -20,17 +19,9 @@ export interface SubmitDialogProps {
 
 /** Asks once before the paper ends: a modal dialog that holds focus, closed by Escape, back or "Keep working". */
 export function SubmitDialog({ open, unanswered, flagged, onSubmit, onClose }: SubmitDialogProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const box = useDialog<HTMLDivElement>(open, onClose);
   const titleId = useId();
   const textId = useId();
-  useEffect(() => {
-    if (!open) return;
-    const entry = navigator.openOverlay(() => close.current());
-    return () => entry.close();
-  }, [open]);
-  useModalFocus(box, open, () => close.current());
   if (!open) return null;
   return createPortal(
     <div className="info-dialog-backdrop" onClick={onClose}>
