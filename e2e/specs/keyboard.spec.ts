@@ -169,16 +169,21 @@ describe('a pupil with a keyboard and no touch screen', () => {
     }
     await waitForHeadingFocus(page, /^(Learn Hard!|Not Bad!|Cool!|Congrat!)$/);
 
-    // However many formula and code boxes a question holds, it is one stop.
+    // However many formula and code boxes a question holds, it is one stop, followed
+    // only by its own two buttons.
     await topScreen(page).getByRole('button', { name: 'Explain my answers' }).click();
     await waitForHeadingFocus(page, 'Explain my answers');
     await topScreen(page).locator('[data-explained]').nth(2).waitFor();
     for (let n = 1; n <= 3; n++) {
       await key('Tab');
-      assert.equal(await focusedName(page), `Question ${n}`, `Tab ${n} stops on question ${n} as a whole`);
+      assert.equal(await focusedName(page), `Question ${n}`, `Tab stops on question ${n} as a whole`);
+      await key('Tab');
+      assert.match(await focusedName(page), /Save for later$/, `then on question ${n}'s "Save for later"`);
+      await key('Tab');
+      assert.match(await focusedName(page), /Report a problem$/, `then on question ${n}'s "Report a problem"`);
     }
     await key('Tab');
-    assert.ok(!(await focusInside(page, '[data-explained]')), 'nothing inside a question is a stop of its own');
+    assert.ok(!(await focusInside(page, '[data-explained]')), 'nothing else inside a question is a stop of its own');
     await page.goBack();
     await new ScorePageModel(page).done().click();
     await waitForHeadingFocus(page, 'Home');
