@@ -18,8 +18,18 @@ interface MovableFileHandle extends FileSystemFileHandle {
   move?(newName: string): Promise<void>;
 }
 
+/**
+ * The origin's private file system. A browser without one (an older or locked-down one)
+ * refuses as a private window does, so the bank is held in memory there too, instead of
+ * failing as a fault.
+ */
+function privateFileSystem(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return Promise.reject(new DOMException('This browser keeps no private files', 'SecurityError'));
+  return navigator.storage.getDirectory();
+}
+
 export class BrowserFileService implements FileService {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = privateFileSystem) {}
 
   async documentsDirectory(): Promise<string> {
     return '/';
