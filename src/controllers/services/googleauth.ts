@@ -5,7 +5,8 @@ import type { AuthUser, GoogleCredential } from '../../platform/auth/types';
 import type { GoogleAccount } from '../../platform/googlesignin/types';
 import type { AppLifecycleState } from '../../platform/lifecycle/types';
 import { UserModel } from '../../models/user';
-import { codePointLength, photoAddress, profileTextLimits, validNow } from '../../platform/documents/rules';
+import { codePointLength, validNow } from '../../platform/documents/checks';
+import { photoAddress, profileTextLimits } from '../../platform/documents/profile_rule';
 import { accountTextFor, storedProfileProblem } from '../../platform/documents/profile_rule';
 import { sendOutbox } from './outbox';
 

@@ -60,6 +60,16 @@ export function boundedTexts(data: DocumentData, limits: Readonly<Record<string,
 export const EARLIEST_DATE_MS = Date.parse('0001-01-01T00:00:00.000Z');
 export const LATEST_DATE_MS = Date.parse('9999-12-31T23:59:59.999Z');
 
+/**
+ * The device clock's moment held within the dates a document may hold: a clock set past
+ * the largest date the browser knows reads as no date at all, and gives the latest one.
+ */
+export function validNow(now: Date = new Date()): Date {
+  const t = now.getTime();
+  if (Number.isNaN(t) || t > LATEST_DATE_MS) return new Date(LATEST_DATE_MS);
+  return t < EARLIEST_DATE_MS ? new Date(EARLIEST_DATE_MS) : now;
+}
+
 /** Whether `value` is a date a document may hold (an Invalid Date is none). */
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && value.getTime() >= EARLIEST_DATE_MS && value.getTime() <= LATEST_DATE_MS;

@@ -3,7 +3,7 @@ import type { DocumentData, DocumentSnapshot, DocumentStore } from './types';
 import { DocumentStoreError } from './errors';
 import { autoId } from './ids';
 import { collectionPath, docPath } from './paths';
-import { checkList, checkRead, checkWrite, ruledKind, type RuleAuth } from './rules';
+import type { RuleAuth } from './rules';
 import type { AuthUser } from '../auth/types';
 
 interface Row {
@@ -14,19 +14,20 @@ interface Row {
 }
 
 type DocumentsDb = DexieDb & { docs: Table<Row, string> };
+type Rules = typeof import('./rules');
 
 /**
- * Dexie is loaded with the first document call: the sign-in screen can show before
- * it has arrived, which matters on a slow first visit.
+ * Dexie and the access rule are loaded with the first document call: the sign-in
+ * screen can show before they have arrived, which matters on a slow first visit.
  */
 async function openDocumentsDb(name: string) {
-  const { default: Dexie, liveQuery } = await import('dexie');
+  const [{ default: Dexie, liveQuery }, rules] = await Promise.all([import('dexie'), import('./rules')]);
   // Without Dexie's query cache: it deep-copies every result it hands out, and keeps the
   // last results of each query for seconds after anyone follows it. Each read here is
   // IndexedDB's own fresh copy, which no caller can change the stored state through.
   const db = new Dexie(name, { cache: 'disabled' }) as DocumentsDb;
   db.version(1).stores({ docs: 'path, parent' });
-  return { db, liveQuery };
+  return { db, liveQuery, rules };
 }
 
 /** How many documents one IndexedDB request hands over. */
@@ -62,8 +63,8 @@ export interface LocalDocumentsOptions {
 }
 
 /** The rule module of a document kind that has one, loaded with the first such write. */
-async function kindRule(path: string, auth: RuleAuth | null): Promise<((data: unknown) => string | null) | undefined> {
-  switch (ruledKind(path)) {
+async function kindRule(rules: Rules, path: string, auth: RuleAuth | null): Promise<((data: unknown) => string | null) | undefined> {
+  switch (rules.ruledKind(path)) {
     case 'attempt':
       return (await import('./attempt_rule')).isAttemptData;
     case 'report': {
@@ -125,8 +126,8 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
     get(path: string): Promise<DocumentSnapshot> {
       return guarded(`read ${path}`, async () => {
         const p = docPath(path);
-        checkRead(currentAuth(), path);
-        const { db } = await open();
+        const { db, rules } = await open();
+        rules.checkRead(currentAuth(), path);
         return snapshot(await db.docs.get(path), p.id);
       });
     },
@@ -135,11 +136,11 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
       return guarded(`write ${path}`, async () => {
         const p = docPath(path);
         const auth = currentAuth();
-        const { db } = await open();
-        const rule = await kindRule(path, auth);
+        const { db, rules } = await open();
+        const rule = await kindRule(rules, path, auth);
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
-          checkWrite(auth, path, before?.data, data, rule);
+          rules.checkWrite(auth, path, before?.data, data, rule);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: { ...data } });
         });
       });
@@ -149,18 +150,18 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
       return guarded(`update ${path}`, async () => {
         const p = docPath(path);
         const auth = currentAuth();
-        const { db } = await open();
-        const rule = await kindRule(path, auth);
+        const { db, rules } = await open();
+        const rule = await kindRule(rules, path, auth);
         await db.transaction('rw', db.docs, async () => {
           const before = await db.docs.get(path);
           // The cloud store checks the rule before it looks for the document; do the same
           // so a stranger learns nothing from the answer.
           if (!before) {
-            checkRead(auth, path);
+            rules.checkRead(auth, path);
             throw new DocumentStoreError('not-found', `No document to update: ${path}`);
           }
           const after = { ...before.data, ...fields };
-          checkWrite(auth, path, before.data, after, rule);
+          rules.checkWrite(auth, path, before.data, after, rule);
           await db.docs.put({ path, parent: p.parent, id: p.id, data: after });
         });
       });
@@ -173,7 +174,6 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
       };
       try {
         collectionPath(path);
-        checkList(currentAuth(), path);
       } catch (e) {
         // Reported later, as the cloud store reports a refused listen.
         queueMicrotask(() => fail(e));
@@ -182,8 +182,15 @@ export function createLocalDocuments({ currentUser, name = 'tolmera-documents', 
         };
       }
       let subscription: { unsubscribe(): void } | undefined;
-      open().then(({ db, liveQuery }) => {
+      open().then(({ db, liveQuery, rules }) => {
         if (closed) return;
+        // Refused as the cloud store refuses a listen: reported, after the call returned.
+        try {
+          rules.checkList(currentAuth(), path);
+        } catch (e) {
+          fail(e);
+          return;
+        }
         subscription = liveQuery(() => collectionRows(db, path)).subscribe({
           next: (rows) => {
             if (!closed) next({ docs: rows.map((r) => snapshot(r, r.id)) });

@@ -1,5 +1,5 @@
 import { DocumentStoreError } from './errors';
-import { EARLIEST_DATE_MS, LATEST_DATE_MS, isMap } from './checks';
+import { isMap } from './checks';
 import { MAX_QUESTIONS, resultProblem } from './result_rule';
 import { isAccountText, newProfileProblem, presenceValues, profileTextLimits } from './profile_rule';
 
@@ -12,7 +12,7 @@ import { isAccountText, newProfileProblem, presenceValues, profileTextLimits } f
 
 export { profileKeys, profileTextLimits, presenceValues, photoAddress, profileDateText } from './profile_rule';
 export { MARKS_PER_ANSWER, MAX_QUESTIONS, decimalText, examTypes, resultKeys, resultTextLimits, resultYears, yearText } from './result_rule';
-export { EARLIEST_DATE_MS, LATEST_DATE_MS, boundedTexts, codePointLength, cutToCodePoints, hasExactly, isMap, isValidDate } from './checks';
+export { EARLIEST_DATE_MS, LATEST_DATE_MS, boundedTexts, codePointLength, cutToCodePoints, hasExactly, isMap, isValidDate, validNow } from './checks';
 
 /**
  * An attempt's bounds, which the writer of one needs too (it shortens a topic to fit);
@@ -20,15 +20,6 @@ export { EARLIEST_DATE_MS, LATEST_DATE_MS, boundedTexts, codePointLength, cutToC
  */
 export const attemptLimits = { entries: MAX_QUESTIONS, topic: 80, topicSeparator: '|' } as const;
 
-/**
- * The device clock's moment held within the dates a document may hold: a clock set past
- * the largest date the browser knows reads as no date at all, and gives the latest one.
- */
-export function validNow(now: Date = new Date()): Date {
-  const t = now.getTime();
-  if (Number.isNaN(t) || t > LATEST_DATE_MS) return new Date(LATEST_DATE_MS);
-  return t < EARLIEST_DATE_MS ? new Date(EARLIEST_DATE_MS) : now;
-}
 
 /** Who asks, as the cloud store sees the token: the account's uid, email and name. */
 export interface RuleAuth {
