@@ -17,6 +17,8 @@ describe('signing in on a new phone', () => {
     await page.getByText('The only way to do great work is to love what you do.').waitFor();
     assert.ok(await page.locator('img[src*="student.jpg?v="]').isVisible());
     assert.equal(await workingCopyBytes(page), null, 'the sign-in screen leaves the question bank alone');
+    // Ionic starts a ripple in the button at a press; the ripple must be defined by then.
+    assert.ok(await page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined), "the sign-in button's ripple is ready for the first press");
 
     await signIn.cancel();
     await page.getByText('Something went wrong, Try again').waitFor();

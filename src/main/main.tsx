@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -47,6 +48,10 @@ export function registerPlugins(list: Plugin[] = plugins): void {
 export async function main(make: () => Platform | Promise<Platform> = createPlatform, container = document.getElementById('root')!): Promise<void> {
   registerPlugins();
   setupIonicReact({ mode: 'md' });
+  // Ionic React defines a button without the ripple its shadow draws, and the ripple
+  // otherwise arrives with a later screen: a press on the sign-in button before then
+  // found the ripple element without its methods, an uncaught error at each tap.
+  defineRippleEffect();
   reportUncaughtErrors();
   const platform = await make();
   setPlatform(platform);

@@ -8,7 +8,6 @@ import { UserModel } from '../../models/user';
 import { codePointLength, validNow } from '../../platform/documents/checks';
 import { photoAddress, profileTextLimits } from '../../platform/documents/profile_rule';
 import { accountTextFor, storedProfileProblem } from '../../platform/documents/profile_rule';
-import { sendOutbox } from './outbox';
 
 /** The preferences entry holding the signed-in pupil's profile as JSON. */
 export const storedUserKey = 'User';
@@ -233,7 +232,10 @@ export class GoogleAuth implements Controller {
 
   /** Sends the signed-in pupil's kept results; what is not sent waits for the next try. */
   startOutbox(): void {
-    sendOutbox(this.services()).catch((e: unknown) => console.log('The outbox was not sent:', e));
+    // The sender comes with the first send, not with the sign-in screen.
+    import('./outbox')
+      .then(({ sendOutbox }) => sendOutbox(this.services()))
+      .catch((e: unknown) => console.log('The outbox was not sent:', e));
   }
 
   /** Nobody waits for a presence write, and a failed one is let go. */

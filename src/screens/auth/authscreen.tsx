@@ -11,7 +11,7 @@ import { whenIdle } from '../../shared/idle';
 import { SpinnerSize } from '../../controllers/enums';
 import { bannerSize } from '../../views/banner_slot';
 import { rememberSignedIn, startDecided, startsOnHome } from '../../main/start_hint';
-import { onSetAside, outboxNotices } from '../../controllers/services/outbox';
+import { onSetAside, outboxNotices } from '../../controllers/services/outbox_notices';
 import { showSnackbar } from '../../shared/ui/snackbars';
 import { SignIn } from './signin';
 import { HomeFrame } from './home_frame';
