@@ -12,18 +12,9 @@ import { SubjectRowsPage } from '../pages/lists';
 import { ResultsPageModel } from '../pages/results';
 import { ProgressPageModel } from '../pages/progress';
 import { MockScorePageModel, SittingPageModel } from '../pages/mock';
-import type { Letter } from '../pages/quiz';
-import { projectPaths } from '../../bank/builder';
-import { loadSources } from '../../bank/sources';
+import { keyLetter, paperQuestions, wassceSubject, wrongLetter } from '../pages/bank';
 
-function paper(table: string, year: number) {
-  const subject = loadSources(projectPaths()).content.subjects.find((s) => s.exam === 'wassce' && s.table === table);
-  if (!subject) throw new Error(`the bank has no WASSCE table ${table}`);
-  return { minutes: subject.minutes, questions: subject.questions.filter((q) => q.year === year) };
-}
-
-const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
-const rightLetter = (q: { options: string[]; answer: string }) => letters[q.options.findIndex((o) => o.toLowerCase() === q.answer.toLowerCase())];
+const paper = (table: string, year: number) => ({ minutes: wassceSubject(table).minutes, questions: paperQuestions(table, year) });
 
 /** From the home page: WASSCE Mathematics 2014, "Sit as a mock paper". */
 async function sitMathematics2014(page: Page): Promise<void> {
@@ -60,8 +51,7 @@ describe('a pupil sitting a mock paper', () => {
 
     // Twelve answers, the even ones right: 6 of 50.
     for (let i = 0; i < 12; i++) {
-      const right = rightLetter(questions[i]);
-      const letter = i % 2 === 0 ? right : letters.find((l) => l !== right)!;
+      const letter = i % 2 === 0 ? keyLetter(questions[i]) : wrongLetter(questions[i]);
       await sitting.option(letter === 'A' ? 'B' : 'A').click();
       await sitting.option(letter).click();
       await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await sitting.option(letter).elementHandle());

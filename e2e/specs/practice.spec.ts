@@ -5,19 +5,10 @@ import { closeBrowser } from '../harness';
 import { newPupilDevice } from '../pages/signin';
 import { HomePage } from '../pages/home';
 import { SubjectRowsPage } from '../pages/lists';
-import { QuizPageModel, ScorePageModel, SolutionPageModel, StudyPageModel, type Letter } from '../pages/quiz';
+import { QuizPageModel, ScorePageModel, SolutionPageModel, StudyPageModel } from '../pages/quiz';
 import { openedBody, topScreen } from '../pages/screen';
-import { projectPaths } from '../../bank/builder';
-import { loadSources } from '../../bank/sources';
+import { keyLetter, paperQuestions, wrongLetter } from '../pages/bank';
 
-/** The bank's questions of one WASSCE subject and year, in the order the quiz shows them. */
-function bankQuestions(table: string, year: number) {
-  const subject = loadSources(projectPaths()).content.subjects.find((s) => s.exam === 'wassce' && s.table === table);
-  if (!subject) throw new Error(`the bank has no WASSCE table ${table}`);
-  return subject.questions.filter((q) => q.year === year);
-}
-
-const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
 
 describe('a pupil practising', () => {
   let context: BrowserContext;
@@ -53,9 +44,8 @@ describe('a pupil practising', () => {
 
     // The right answer to the first, third and fifth question and a wrong one to the
     // others, read from the bank itself: a scorer that counted none or all would fail.
-    const questions = bankQuestions('mathematics', 2010).slice(0, 5);
-    const rightLetter = (i: number) => letters[questions[i].options.findIndex((o) => o.toLowerCase() === questions[i].answer.toLowerCase())];
-    const answers = questions.map((_, i) => (i % 2 === 0 ? rightLetter(i) : letters.find((l) => l !== rightLetter(i))!));
+    const questions = paperQuestions('mathematics', 2010).slice(0, 5);
+    const answers = questions.map((q, i) => (i % 2 === 0 ? keyLetter(q) : wrongLetter(q)));
     const quiz = new QuizPageModel(page);
     for (let i = 0; i < answers.length; i++) {
       assert.equal(await quiz.heading().textContent(), `Question ${i + 1} of 5`);

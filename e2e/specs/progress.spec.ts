@@ -8,13 +8,11 @@ import { beginWassceQuiz } from '../pages/lists';
 import { QuizPageModel, ScorePageModel, type Letter } from '../pages/quiz';
 import { ExplainPageModel, ProgressPageModel } from '../pages/progress';
 import { assertAccessible } from '../axe';
-import { projectPaths } from '../../bank/builder';
-import { loadSources } from '../../bank/sources';
+import { keyLetter, paperQuestions, wrongLetter as otherLetter } from '../pages/bank';
 
-const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
-const maths2010 = loadSources(projectPaths()).content.subjects.find((s) => s.exam === 'wassce' && s.table === 'mathematics')!.questions.filter((q) => q.year === 2010);
-const rightLetter = (i: number) => letters[maths2010[i].options.findIndex((o) => o.toLowerCase() === maths2010[i].answer.toLowerCase())];
-const wrongLetter = (i: number) => letters.find((l) => l !== rightLetter(i))!;
+const maths2010 = paperQuestions('mathematics', 2010);
+const rightLetter = (i: number) => keyLetter(maths2010[i]);
+const wrongLetter = (i: number) => otherLetter(maths2010[i]);
 
 describe('a pupil turning mistakes into practice', () => {
   let context: BrowserContext;

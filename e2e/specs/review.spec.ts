@@ -15,14 +15,12 @@ import { ReportSheetModel, ReportsPageModel } from '../pages/review';
 import { topScreen } from '../pages/screen';
 import { assertAccessible, smallTapTargets } from '../axe';
 import { clippedTexts, setTextSize } from '../pages/layout';
-import { projectPaths } from '../../bank/builder';
-import { loadSources } from '../../bank/sources';
+import { keyLetter, paperQuestions, wrongLetter as otherLetter } from '../pages/bank';
 import { reportNotices } from '../../src/controllers/services/report_notices';
 
-const letters: readonly Letter[] = ['A', 'B', 'C', 'D'];
-const chemistry2013 = loadSources(projectPaths()).content.subjects.find((s) => s.exam === 'wassce' && s.table === 'chemistry')!.questions.filter((q) => q.year === 2013);
-const rightLetter = (i: number) => letters[chemistry2013[i].options.findIndex((o) => o.toLowerCase() === chemistry2013[i].answer.toLowerCase())];
-const wrongLetter = (i: number) => letters.find((l) => l !== rightLetter(i))!;
+const chemistry2013 = paperQuestions('chemistry', 2013);
+const rightLetter = (i: number) => keyLetter(chemistry2013[i]);
+const wrongLetter = (i: number) => otherLetter(chemistry2013[i]);
 // The three missed are questions whose texts are plain, so the review's pages can be told apart by them.
 const missed = [0, 1, 5];
 const start = Date.UTC(2027, 0, 4, 9);

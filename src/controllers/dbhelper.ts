@@ -271,7 +271,7 @@ export async function getSubjectName(app: Pick<QuestionBankState, 'db'>, subject
 
 /** The year's questions table and identifier, or nothing when the bank has no such year. */
 async function paperOf(app: Pick<QuestionBankState, 'db'>, tableName: string, year: number): Promise<{ connection: SqlConnection; quoted: string; yearId: string } | undefined> {
-  const yearId = await getYearId(app, year, tableName.endsWith('b') ? 'yearsb' : 'years');
+  const yearId = await getYearId(app, year, yearsTableOf(tableName));
   if (yearId === undefined) return undefined;
   const connection = await app.db();
   return { connection, quoted: await table(connection, tableName), yearId };
@@ -292,17 +292,6 @@ export async function getPaper(app: Pick<QuestionBankState, 'db'>, tableName: st
   if (!paper) return [];
   const rows = await paper.connection.select(`SELECT * FROM ${paper.quoted} WHERE year_id = ?`, [paper.yearId]);
   return rows.map((row) => Question.fromMap(row));
-}
-
-/** The years of which the bank holds a paper of the subject's table, earliest first. */
-export async function getPaperYears(app: Pick<QuestionBankState, 'db'>, tableName: string): Promise<string[]> {
-  const connection = await app.db();
-  const names = await tableNames(connection);
-  const yearsTable = names.get(tableName.endsWith('b') ? 'yearsb' : 'years');
-  const actual = names.get(tableName.toLowerCase());
-  if (actual === undefined || yearsTable === undefined) return [];
-  const rows = await connection.select(`SELECT DISTINCT y.year AS year FROM ${quoteIdentifier(yearsTable)} y JOIN ${quoteIdentifier(actual)} q ON q.year_id = y._id ORDER BY y.year`);
-  return rows.map((r) => String(r.year));
 }
 
 /** The subject of an examination's subjects table by its question table, or nothing; the subject list is left alone. */
@@ -335,7 +324,7 @@ export async function questionPlace(app: Pick<QuestionBankState, 'db'>, tableNam
   const actual = names.get(tableName.toLowerCase());
   if (actual === undefined) return undefined;
   const quoted = quoteIdentifier(actual);
-  const years = await table(connection, tableName.endsWith('b') ? 'yearsb' : 'years');
+  const years = await table(connection, yearsTableOf(tableName));
   // A paper's questions are its rows in the order the builder wrote them, as a quiz reads them.
   const rows = await connection.select(
     `SELECT y.year AS year, (SELECT COUNT(*) FROM ${quoted} o WHERE o.year_id = q.year_id AND o.rowid <= q.rowid) AS number FROM ${quoted} q JOIN ${years} y ON y._id = q.year_id WHERE q.question_key = ? LIMIT 1`,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Attempt } from '../../models/attempt';
 import { MOCK_TREND, paperLeastRecentlySat, type SubjectHeadline, type SubjectProgress } from '../../controllers/services/progress';
-import { getPaperYears, getSubject } from '../../controllers/dbhelper';
+import { getHeldYears, getSubject } from '../../controllers/dbhelper';
 import { subjectsTableOf } from '../practice';
 import { useAppController } from '../../views/use_app';
 import { useSingleFlight } from '../../views/use_single_flight';
@@ -23,7 +23,7 @@ export function MockReadiness({ progress }: { progress: SubjectHeadline | Subjec
   useEffect(() => {
     if (mocks === null) return;
     let live = true;
-    getPaperYears(app, progress.table).then((years) => live && setNext(paperLeastRecentlySat(years, mocks)), reportFailure);
+    getHeldYears(app, progress.table).then((years) => live && setNext(paperLeastRecentlySat(years, mocks)), reportFailure);
     return () => {
       live = false;
     };
